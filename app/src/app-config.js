@@ -1,0 +1,26 @@
+// Deployment settings of the app. A school edits this file in the built app (or before building)
+// to point the app at its own ERP web service; the demo server serves its own copy instead.
+window.TARQUEL_APP_CONFIG = {
+  // Base URL of the ERP web service; every operation is requested at this URL, "/" and its name.
+  url: 'http://localhost:8080/mobileappservice.asmx',
+  // The school's logo (sign-in form and dashboard header).
+  loginLogoURL: 'http://localhost:8080/Assets/ClientLogo.png',
+  // Shown when the signed-in person has no photo.
+  defaultPhotoURL: 'http://localhost:8080/Resources/img/nophoto.jpg',
+  // The provider's logo under the sign-in form, after "Powered by".
+  poweredByLogoURL: 'http://localhost:8080/Assets/PoweredBy.png',
+  // Tenant id sent as tenantID (a few calls send it as TenantID).
+  tenantID: '1',
+  // The service access code sent as secureCode; the deployment's own value.
+  secureCode: '',
+  // Address and port of the real-time chat server.
+  chatServerURL: 'http://localhost:3001',
+  // The map script (path /maps/api/js) and its API key, sent as "key".
+  mapScriptURL: 'http://localhost:8080/maps/api/js',
+  mapScriptKey: '',
+  // Text-recognition web API (operation path v1/images:annotate) and its API key, sent as "key".
+  visionAPIURL: 'https://vision.googleapis.com',
+  visionAPIKey: '',
+  // Public web document viewer that shows a PDF file given by its URL.
+  documentViewerURL: 'https://docs.google.com/viewer'
+};

@@ -1,0 +1,15 @@
+export { BackButton, type BackHandler } from './back-button';
+export { ModalController, ModalRef } from './modal-controller';
+export { NavBarConfig } from './nav-bar-config';
+export { NavOutlet } from './nav-outlet.component';
+export { NavParams } from './nav-params';
+export { NavStack, type NavEntry, type NavStackOptions } from './nav-stack';
+export { Navigator } from './navigator';
+export type { OnPageEnter, OnPageLeave, OnPageLoad } from './page-lifecycle';
+export { PAGE_NAME } from './page-name';
+export { PAGE_DEFINITIONS, PageRegistry, pageElementName, pageSegment, type PageDefinition } from './page-registry';
+export { PendingPage, pendingPageTitle } from './pending-page.component';
+export { standardBackRule } from './standard-back-rule';
+export { TabSet, type Tab, type TabDefinition } from './tab-set';
+export { TabSetOutlet } from './tab-set-outlet.component';
+export { TitleBar } from './title-bar.component';

@@ -1,0 +1,30 @@
+import { Injectable, inject } from '@angular/core';
+import { AppFiles, AppFolder, LocalFile } from '../app-files/app-files';
+import { FetchFileTransfer } from './fetch-file-transfer';
+
+/** The reply to an upload. */
+export interface UploadReply {
+  readonly status: number;
+  readonly body: string;
+}
+
+/** Moves files between the app's folders and the network. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new FetchFileTransfer((input, init) => globalThis.fetch(input, init), inject(AppFiles)),
+})
+export abstract class FileTransfer {
+  /** Downloads the URL into the folder under the file name; rejects on no connection or an error status. */
+  abstract download(url: string, folder: AppFolder, fileName: string): Promise<LocalFile>;
+  /**
+   * Posts the file as one part of a multipart form, after the further fields;
+   * rejects (with the reason as its message) on no connection or an error status.
+   */
+  abstract upload(
+    url: string,
+    file: Blob,
+    fieldName: string,
+    fileName: string,
+    fields?: Readonly<Record<string, string>>,
+  ): Promise<UploadReply>;
+}

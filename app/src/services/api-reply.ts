@@ -1,0 +1,16 @@
+/** The ERP service's reply envelope. Nothing in it is trusted: callers look before they read. */
+export interface ApiReply {
+  readonly Status?: unknown;
+  readonly Result?: unknown[];
+}
+
+/** A reply counts as success only when its Status is exactly "Success" ("success" is a failure). */
+export function isSuccess(reply: unknown): reply is ApiReply & { readonly Status: 'Success' } {
+  return typeof reply === 'object' && reply !== null && (reply as ApiReply).Status === 'Success';
+}
+
+/** `Result[0]`: a list operation's rows, or a single-row look-up's row; undefined when the reply has none. */
+export function firstResult<T>(reply: ApiReply | null | undefined): T | undefined {
+  const result = reply?.Result;
+  return Array.isArray(result) ? (result[0] as T | undefined) : undefined;
+}

@@ -1,0 +1,36 @@
+import { readAppConfig } from './app-config';
+
+const complete = {
+  url: '/mobileappservice.asmx/',
+  loginLogoURL: 'https://school.example/Assets/ClientLogo.png',
+  defaultPhotoURL: '/Resources/img/nophoto.jpg',
+  poweredByLogoURL: '',
+  tenantID: '1',
+  secureCode: 'code',
+  chatServerURL: 'http://localhost:3001',
+  mapScriptURL: '/maps/api/js',
+  mapScriptKey: '',
+  visionAPIURL: 'https://vision.googleapis.com',
+  visionAPIKey: '',
+  documentViewerURL: 'https://docs.google.com/viewer',
+};
+
+describe('readAppConfig', () => {
+  it('makes addresses absolute against the start page and drops a trailing slash of the service URL', () => {
+    const config = readAppConfig(complete, 'http://127.0.0.1:4000/index.html');
+    expect(config.url).toBe('http://127.0.0.1:4000/mobileappservice.asmx');
+    expect(config.defaultPhotoURL).toBe('http://127.0.0.1:4000/Resources/img/nophoto.jpg');
+    expect(config.loginLogoURL).toBe(complete.loginLogoURL);
+    expect(config.visionAPIURL).toBe('https://vision.googleapis.com');
+    expect(config.poweredByLogoURL).toBe('');
+    expect(config.tenantID).toBe('1');
+  });
+
+  it.each([
+    [undefined, /missing/],
+    [{ ...complete, secureCode: undefined }, /secureCode/],
+    [{ ...complete, tenantID: 1 }, /tenantID/],
+  ])('refuses incomplete settings %#', (source, message) => {
+    expect(() => readAppConfig(source, 'http://localhost/')).toThrow(message);
+  });
+});

@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { NavBarConfig } from '../framework/nav-bar-config';
+import { NavOutlet } from '../framework/nav-outlet.component';
+import { Navigator } from '../framework/navigator';
+import { DeviceLanguage } from '../platform/device-language/device-language';
+import { DevicePlatform } from '../platform/device-platform/device-platform';
+import { SplashScreen } from '../platform/splash-screen/splash-screen';
+import { StatusBar } from '../platform/status-bar/status-bar';
+import { PageNames } from '../services/page-names';
+import { IconComponent } from '../ui/icon/icon.component';
+import { MenuEntry } from './menu-entry';
+import { SideMenu } from './side-menu';
+import { initTranslate } from './translate-setup';
+
+@Component({
+  selector: 'app-root',
+  imports: [NavOutlet, IconComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './app-root.component.html',
+  styleUrl: './app-root.component.scss',
+})
+export class AppRootComponent {
+  readonly rootPage: string = PageNames.LoginPage;
+  readonly pages: readonly MenuEntry[] = [
+    { title: 'Logout', pageName: 'Logout', tabComponent: 'LogoutPage', index: 0, icon: 'md-log-out' },
+  ];
+
+  protected readonly menu = inject(SideMenu);
+  protected readonly navigator = inject(Navigator);
+
+  constructor() {
+    const platform = inject(DevicePlatform);
+    const statusBar = inject(StatusBar);
+    const splashScreen = inject(SplashScreen);
+    platform.ready().then(() => {
+      statusBar.styleDefault();
+      splashScreen.hide();
+    });
+    initTranslate(inject(TranslateService), inject(DeviceLanguage), inject(NavBarConfig));
+    this.navigator.start(this.rootPage);
+  }
+
+  /** Makes the entry's page the only screen of the root navigation stack. */
+  openPage(entry: MenuEntry): void {
+    const params = entry.index !== 0 ? { tabIndex: entry.index } : {};
+    void this.navigator.root.setRoot(entry.tabComponent, params);
+  }
+
+  /** The colour of the entry's icon: "primary" while the entry is active. */
+  isActive(entry: MenuEntry): 'primary' | undefined {
+    const tabs = this.navigator.rootTabSet();
+    const active = tabs ? tabs.selectedRootPage() === entry.tabComponent : this.navigator.root.active()?.name === entry.pageName;
+    return active ? 'primary' : undefined;
+  }
+
+  protected choose(entry: MenuEntry): void {
+    this.menu.close();
+    this.openPage(entry);
+  }
+}

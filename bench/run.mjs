@@ -1,0 +1,11 @@
+// Benchmarks; never part of the test run. Each prints what it measured against its budget.
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+const benches = ['sign-in-bundle.mjs'];
+let failed = false;
+for (const bench of benches) {
+  const result = spawnSync(process.execPath, [resolve(import.meta.dirname, bench)], { stdio: 'inherit' });
+  failed ||= result.status !== 0;
+}
+process.exit(failed ? 1 : 0);

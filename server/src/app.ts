@@ -1,0 +1,107 @@
+import { STATUS_CODES } from 'node:http';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { SERVICE_PATH, ServerAddresses } from './addresses.js';
+import type { LogLevel, ServerConfig } from './config.js';
+import { openDatabase, type ErpDb } from './db/index.js';
+import { demoPlugin } from './demo/demo.js';
+import { filesPlugin, publicAssetsPlugin } from './files/files.js';
+import { dispatcherPlugin, operationAreas, OperationRegistry } from './operations/index.js';
+import { failure, RequestError } from './protocol/envelope.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The ERP database, opened once for the whole server. */
+    readonly db: ErpDb;
+    readonly erpConfig: ServerConfig;
+    readonly erpAddresses: ServerAddresses;
+    readonly operations: OperationRegistry;
+  }
+}
+
+export interface BuildOptions {
+  /** A database opened by the caller (who then closes it); otherwise `config.dbFile` is opened and closed with the server. */
+  readonly db?: ErpDb;
+  readonly logger?: FastifyServerOptions['logger'];
+}
+
+/** Longer query strings (JSON records travel in one query value) than Node's 16 KiB default header limit. */
+const MAX_HEADER_BYTES = 256 * 1024;
+
+/** Whether a request belongs to the ERP web service, whose every answer is an envelope. */
+function isServiceRequest(url: string): boolean {
+  return url === SERVICE_PATH || url.startsWith(`${SERVICE_PATH}/`) || url.startsWith(`${SERVICE_PATH}?`);
+}
+
+function answerServiceFailure(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(200).type('application/json; charset=utf-8').send(failure(message));
+}
+
+/** Logger options that never write the secure code: request URLs are logged without their query. */
+export function loggerOptions(level: LogLevel): Exclude<FastifyServerOptions['logger'], boolean | undefined> {
+  return {
+    level,
+    serializers: {
+      req(request: { method: string; url: string }) {
+        return { method: request.method, url: request.url.split('?')[0] };
+      },
+    },
+  };
+}
+
+/** The ERP server: the web service, file serving, CORS and, in demo mode, the app itself. */
+export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const ownDb = options.db === undefined;
+  const db = options.db ?? (await openDatabase(config.dbFile)).db;
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    routerOptions: { maxParamLength: 200 },
+    frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+      // The framework's message quotes the whole URL, secure code included: answer without it.
+      const message = error.code === 'FST_ERR_BAD_URL' ? 'the address is not validly percent-encoded' : 'the request is malformed';
+      if (isServiceRequest(request.url)) return answerServiceFailure(reply, `Bad request: ${message}`);
+      return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message });
+    },
+  });
+
+  app.decorate('db', db);
+  app.decorate('erpConfig', config);
+  app.decorate('erpAddresses', new ServerAddresses(config));
+  app.decorate('operations', new OperationRegistry());
+  if (ownDb) app.addHook('onClose', async () => db.destroy());
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isServiceRequest(request.url)) {
+      if (!(error instanceof RequestError) && (error.statusCode ?? 500) >= 500) request.log.error({ err: error }, 'request failed');
+      const message = error instanceof RequestError || (error.statusCode ?? 500) < 500 ? error.message : 'internal error';
+      return answerServiceFailure(reply, `The request failed: ${message}`);
+    }
+    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error({ err: error }, 'request failed');
+    const label = STATUS_CODES[status] ?? 'Error';
+    return reply.code(status).send({ statusCode: status, error: label, message: status === 500 ? label : error.message });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isServiceRequest(request.url)) {
+      const name = request.url.slice(SERVICE_PATH.length + 1).split('?')[0] ?? '';
+      return answerServiceFailure(reply, name === '' ? 'No operation named' : `Unknown operation '${name.slice(0, 80)}' for ${request.method}`);
+    }
+    return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `${request.method} ${request.url.split('?')[0]} not found` });
+  });
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, app.erpAddresses.isAllowedOrigin(origin)),
+    methods: ['GET', 'HEAD', 'POST'],
+  });
+
+  await app.register(dispatcherPlugin);
+  for (const area of operationAreas) await app.register(area);
+  await app.register(filesPlugin, { uploadDir: config.uploadDir });
+  await app.register(publicAssetsPlugin);
+  if (config.demo) await app.register(demoPlugin);
+
+  return app;
+}

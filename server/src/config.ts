@@ -1,0 +1,208 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+
+/** The server package's folder (this file sits in src/ or dist/ directly beneath it). */
+export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+export interface ServerConfig {
+  readonly port: number;
+  readonly host: string;
+  readonly dbFile: string;
+  /** The access code every call but one must carry as `secureCode`. Never logged or printed. */
+  readonly secureCode: string;
+  /** Where the code came from: the environment, or (demo mode) the generated file `secureCodeFile`. */
+  readonly secureCodeSource: 'env' | 'file' | 'generated';
+  readonly secureCodeFile: string | null;
+  /** Origins allowed by CORS; "*" allows any. In demo mode the server's own origin is added at run time. */
+  readonly allowedOrigins: readonly string[];
+  /** ERP_PUBLIC_URL without a trailing slash; null: derived from the listening address. */
+  readonly publicUrl: string | null;
+  /** CHAT_PUBLIC_URL; null: the public URL's host name with the chat port. */
+  readonly chatPublicUrl: string | null;
+  readonly uploadDir: string;
+  /** 0 picks a free port. */
+  readonly chatPort: number;
+  readonly demo: boolean;
+  readonly appDir: string;
+  readonly logLevel: LogLevel;
+}
+
+export class ConfigError extends Error {
+  override readonly name = 'ConfigError';
+}
+
+export type Env = Readonly<Record<string, string | undefined>>;
+
+export interface ConfigDependencies {
+  /**
+   * The demo secure code kept in `file` (null for an in-memory database): read it, or create it once.
+   * The default reads and writes the file; tests may pass their own.
+   */
+  readonly demoSecureCode?: (file: string | null) => { code: string; source: 'file' | 'generated' };
+}
+
+const PORT = z
+  .string()
+  .regex(/^\d{1,5}$/, { error: 'must be a port number from 0 to 65535' })
+  .transform(Number)
+  .refine((n) => n <= 65535, { error: 'must be a port number from 0 to 65535' });
+
+const FLAG = z
+  .enum(['1', '0', 'true', 'false', 'yes', 'no'], { error: 'must be 1 (on) or 0 (off)' })
+  .transform((v) => v === '1' || v === 'true' || v === 'yes');
+
+const SECURE_CODE = z
+  .string()
+  .min(8, { error: 'must be at least 8 characters long' })
+  .max(256, { error: 'must be at most 256 characters long' })
+  .regex(/^[\x21-\x7e]+$/, { error: 'must consist of printable ASCII characters without blanks' });
+
+const HTTP_URL = z.string().transform((text, ctx) => {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    ctx.addIssue({ code: 'custom', message: `must be an absolute URL such as https://erp.example.com (got '${text}')` });
+    return z.NEVER;
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search !== '' || url.hash !== '') {
+    ctx.addIssue({ code: 'custom', message: `must be an http(s) URL without query or fragment (got '${text}')` });
+    return z.NEVER;
+  }
+  return url.href.replace(/\/+$/, '');
+});
+
+const ORIGINS = z.string().transform((text, ctx) => {
+  const origins: string[] = [];
+  for (const item of text.split(',').map((s) => s.trim()).filter((s) => s !== '')) {
+    if (item === '*') {
+      origins.push(item);
+      continue;
+    }
+    let origin: string | null = null;
+    try {
+      const url = new URL(item);
+      origin = url.origin !== 'null' ? url.origin : `${url.protocol}//${url.host}`;
+      // An origin has no path: "https://a.example.com/" is accepted, "https://a.example.com/app" is not.
+      if ((url.pathname !== '/' && url.pathname !== '') || url.search !== '' || url.hash !== '') origin = null;
+    } catch {
+      origin = null;
+    }
+    if (origin === null || origin === '//') {
+      ctx.addIssue({ code: 'custom', message: `'${item}' is not an origin such as https://app.example.com` });
+      return z.NEVER;
+    }
+    origins.push(origin);
+  }
+  return origins;
+});
+
+const LOG_LEVEL = z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], {
+  error: 'must be one of fatal, error, warn, info, debug, trace, silent',
+});
+
+const ENV_SCHEMA = z.object({
+  PORT: PORT.default(8080),
+  HOST: z.string().default('127.0.0.1'),
+  ERP_DB_FILE: z.string().optional(),
+  ERP_SECURE_CODE: SECURE_CODE.optional(),
+  ERP_ALLOWED_ORIGINS: ORIGINS.optional(),
+  ERP_PUBLIC_URL: HTTP_URL.optional(),
+  CHAT_PUBLIC_URL: HTTP_URL.optional(),
+  ERP_UPLOAD_DIR: z.string().optional(),
+  CHAT_PORT: PORT.default(3001),
+  ERP_DEMO: FLAG.default(false),
+  ERP_APP_DIR: z.string().optional(),
+  ERP_LOG_LEVEL: LOG_LEVEL.default('warn'),
+});
+
+/**
+ * Reads and checks the settings from environment variables. Unset and empty variables take their
+ * defaults; relative paths are taken relative to the server package. Every bad value is named in
+ * one ConfigError. The only side effect is the demo mode's secure-code file (see `ConfigDependencies`).
+ */
+export function loadConfig(env: Env, deps: ConfigDependencies = {}): ServerConfig {
+  const input: Record<string, string> = {};
+  for (const name of Object.keys(ENV_SCHEMA.shape)) {
+    const value = env[name]?.trim();
+    if (value !== undefined && value !== '') input[name] = value;
+  }
+  const parsed = ENV_SCHEMA.safeParse(input);
+  if (!parsed.success) {
+    const lines = parsed.error.issues.map((issue) => `  ${issue.path.join('.') || 'settings'}: ${issue.message}`);
+    throw new ConfigError(`Invalid server settings:\n${lines.join('\n')}`);
+  }
+  const e = parsed.data;
+  const resolve = (value: string | undefined, fallback: string): string =>
+    value === ':memory:' ? value : path.resolve(SERVER_ROOT, value ?? fallback);
+
+  const dbFile = resolve(e.ERP_DB_FILE, 'data/erp.sqlite');
+  let secureCode = e.ERP_SECURE_CODE;
+  let secureCodeSource: ServerConfig['secureCodeSource'] = 'env';
+  let secureCodeFile: string | null = null;
+  if (secureCode === undefined) {
+    if (!e.ERP_DEMO) {
+      throw new ConfigError(
+        'Invalid server settings:\n  ERP_SECURE_CODE: is required (the access code the app sends as secureCode); only demo mode (ERP_DEMO=1) generates one',
+      );
+    }
+    secureCodeFile = dbFile === ':memory:' ? null : path.join(path.dirname(dbFile), 'secure-code');
+    const demo = (deps.demoSecureCode ?? readOrCreateSecureCode)(secureCodeFile);
+    secureCode = demo.code;
+    secureCodeSource = demo.source;
+  }
+
+  return {
+    port: e.PORT,
+    host: e.HOST,
+    dbFile,
+    secureCode,
+    secureCodeSource,
+    secureCodeFile,
+    allowedOrigins: e.ERP_ALLOWED_ORIGINS ?? [],
+    publicUrl: e.ERP_PUBLIC_URL ?? null,
+    chatPublicUrl: e.CHAT_PUBLIC_URL ?? null,
+    uploadDir: resolve(e.ERP_UPLOAD_DIR, 'data/uploads'),
+    chatPort: e.CHAT_PORT,
+    demo: e.ERP_DEMO,
+    appDir: resolve(e.ERP_APP_DIR, '../app/dist/browser'),
+    logLevel: e.ERP_LOG_LEVEL,
+  };
+}
+
+/** Reads the demo code from its file, or makes one and keeps it there (owner-only) so it survives restarts. */
+export function readOrCreateSecureCode(file: string | null): { code: string; source: 'file' | 'generated' } {
+  const fresh = randomBytes(24).toString('base64url');
+  if (file === null) return { code: fresh, source: 'generated' };
+  const existing = readCode(file);
+  if (existing !== null) return { code: existing, source: 'file' };
+  mkdirSync(path.dirname(file), { recursive: true });
+  try {
+    writeFileSync(file, `${fresh}\n`, { mode: 0o600, flag: 'wx' });
+    return { code: fresh, source: 'generated' };
+  } catch (error) {
+    // Another process created it first: use that one.
+    const raced = (error as NodeJS.ErrnoException).code === 'EEXIST' ? readCode(file) : null;
+    if (raced !== null) return { code: raced, source: 'file' };
+    throw new ConfigError(`Cannot keep the demo secure code in ${file}: ${(error as Error).message}`);
+  }
+}
+
+function readCode(file: string): string | null {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8').trim();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw new ConfigError(`Cannot read the demo secure code from ${file}: ${(error as Error).message}`);
+  }
+  if (!SECURE_CODE.safeParse(text).success) {
+    throw new ConfigError(`The demo secure code file ${file} is damaged: delete it to generate a new code`);
+  }
+  return text;
+}

@@ -1,0 +1,67 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
+import { Kysely, SqliteDialect, type LogConfig } from 'kysely';
+import { Migrator } from 'kysely/migration';
+import { migrationProvider } from './migrations.js';
+import type { Database } from './schema.js';
+import { seedDemo } from './seed.js';
+
+export type ErpDb = Kysely<Database>;
+
+export interface OpenedDatabase {
+  readonly db: ErpDb;
+  /** True when the database was empty and the demo seed was written now. */
+  readonly seeded: boolean;
+}
+
+export interface OpenOptions {
+  /** Write the demo seed when the database holds no school yet (default true). */
+  readonly seed?: boolean;
+  /** The time the seed is built around (attendance of the year, subscription dates); default now. */
+  readonly now?: Date;
+  /** Kysely's query log (tests use it to prove that a refused request ran no SQL). */
+  readonly log?: LogConfig;
+}
+
+/**
+ * Opens (creating when absent) the SQLite file, brings its schema to the latest migration and,
+ * when it holds no school yet, writes the demo seed. WAL and foreign keys are on.
+ */
+export async function openDatabase(file: string, options: OpenOptions = {}): Promise<OpenedDatabase> {
+  if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
+  const sqlite = new SQLite(file);
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: sqlite }),
+    ...(options.log !== undefined ? { log: options.log } : {}),
+  });
+  try {
+    await migrate(db);
+    let seeded = false;
+    if (options.seed !== false && (await isEmpty(db))) {
+      await seedDemo(db, { now: options.now ?? new Date() });
+      seeded = true;
+    }
+    return { db, seeded };
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+}
+
+export async function migrate(db: Kysely<Database>): Promise<void> {
+  const migrator = new Migrator({ db, provider: migrationProvider });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error !== undefined) {
+    const failed = results?.find((r) => r.status === 'Error')?.migrationName;
+    throw new Error(`Database migration ${failed ?? ''} failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+async function isEmpty(db: Kysely<Database>): Promise<boolean> {
+  const row = await db.selectFrom('School').select('SchoolID').limit(1).executeTakeFirst();
+  return row === undefined;
+}

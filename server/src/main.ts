@@ -1,0 +1,79 @@
+import type { AddressInfo } from 'node:net';
+import { buildServer, loggerOptions } from './app.js';
+import { startChatRelay, type ChatRelay } from './chat/relay.js';
+import { ConfigError, loadConfig, type ServerConfig } from './config.js';
+import { demoLogins, openDatabase } from './db/index.js';
+import { urlHost } from './addresses.js';
+import { isAppBuilt } from './demo/demo.js';
+
+/** Start-up: settings, database (created and seeded when absent), chat relay, HTTP server. */
+async function main(): Promise<void> {
+  let config: ServerConfig;
+  try {
+    config = loadConfig(process.env);
+  } catch (error) {
+    if (error instanceof ConfigError) {
+      console.error(error.message);
+      process.exit(1);
+    }
+    throw error;
+  }
+
+  const { db, seeded } = await openDatabase(config.dbFile);
+  const app = await buildServer(config, { db, logger: loggerOptions(config.logLevel) });
+  let chat: ChatRelay | undefined;
+  try {
+    chat = await startChatRelay({
+      port: config.chatPort,
+      host: config.host,
+      isAllowedOrigin: (origin) => app.erpAddresses.isAllowedOrigin(origin),
+    });
+    await app.listen({ port: config.port, host: config.host });
+  } catch (error) {
+    await chat?.close();
+    await app.close();
+    await db.destroy();
+    throw error;
+  }
+  const port = (app.server.address() as AddressInfo).port;
+  app.erpAddresses.setListeningPorts({ http: port, chat: chat.port });
+
+  const lines = [
+    `Listening on http://${urlHost(config.host)}:${port}`,
+    ...(config.demo
+      ? [`App:          ${app.erpAddresses.publicUrl}/${isAppBuilt(config.appDir) ? '' : ` (not built: ${config.appDir} has no index.html)`}`]
+      : []),
+    `ERP service:  ${app.erpAddresses.serviceUrl}`,
+    `Chat relay:   ${app.erpAddresses.chatUrl}`,
+    `Database:     ${config.dbFile}${seeded ? ' (created with the demo seed)' : ''}`,
+  ];
+  if (config.secureCodeSource !== 'env') {
+    lines.push(
+      config.secureCodeFile === null
+        ? 'Secure code:  generated for this run (the app receives it from /app-config.js)'
+        : `Secure code:  kept in ${config.secureCodeFile} (the app receives it from /app-config.js)`,
+    );
+  }
+  if (config.demo) {
+    lines.push('Demo logins:');
+    for (const login of demoLogins) lines.push(`  ${login.userName.padEnd(8)} / ${login.password.padEnd(11)} ${login.who}`);
+  }
+  console.log(lines.join('\n'));
+
+  let stopping = false;
+  const stop = async (): Promise<void> => {
+    if (stopping) return;
+    stopping = true;
+    await chat?.close();
+    await app.close();
+    await db.destroy();
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void stop());
+  process.once('SIGTERM', () => void stop());
+}
+
+main().catch((error: unknown) => {
+  console.error('The server could not start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

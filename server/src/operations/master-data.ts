@@ -1,0 +1,35 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { column, conditionKey, defineColumns } from '../condition/index.js';
+import { applyCondition } from '../db/index.js';
+import { success } from '../protocol/envelope.js';
+import { key } from '../protocol/query.js';
+import { defineOperation } from './registry.js';
+
+/** The columns a master-data condition may name. */
+export const masterDataColumns = defineColumns({
+  MasterDataID: column.integer('MasterData.MasterDataID'),
+  Domain: column.text('MasterData.Domain'),
+  Identifier: column.text('MasterData.Identifier'),
+  Description: column.text('MasterData.Description'),
+  SchoolID: column.integer('MasterData.SchoolID'),
+});
+
+/** Social links, periods, leave types, message categories, voice commands, the online payment address (`MasterDataRow`). */
+export const masterDataSelectAllByQuery = defineOperation({
+  name: 'MasterDataSelectAllByQuery',
+  keys: { tenantID: key.integer(), sqlQuery: conditionKey(masterDataColumns) },
+  async handle({ sqlQuery }, { db }) {
+    const query = db
+      .selectFrom('MasterData')
+      .select(['MasterData.MasterDataID', 'MasterData.Description', 'MasterData.Identifier', 'MasterData.Domain', 'MasterData.SchoolID']);
+    const rows = await applyCondition(query, sqlQuery, [
+      { column: 'MasterData.SortOrder' },
+      { column: 'MasterData.MasterDataID' },
+    ]).execute();
+    return success(rows);
+  },
+});
+
+export const masterDataOperations: FastifyPluginAsync = async (app) => {
+  app.operations.add(masterDataSelectAllByQuery);
+};

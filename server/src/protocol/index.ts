@@ -1,0 +1,3 @@
+export * from './envelope.js';
+export * from './dates.js';
+export * from './query.js';
