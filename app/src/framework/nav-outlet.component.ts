@@ -16,10 +16,11 @@ import { NavStack } from './nav-stack';
       overflow: hidden;
     }
     nav-outlet > * {
-      display: block;
+      display: flex;
+      flex-direction: column;
       position: absolute;
       inset: 0;
-      overflow-y: auto;
+      overflow: hidden;
     }
     nav-outlet[hidden],
     nav-outlet > [hidden] {

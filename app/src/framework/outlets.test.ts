@@ -58,11 +58,12 @@ describe('outlets and bars', () => {
     const tabs = pageAt<TabsTestPage>(navigator.root, 0).tabs;
     const buttons = Array.from(element().querySelectorAll<HTMLButtonElement>('.tab-bar button'));
     expect(buttons.map((button) => button.textContent?.trim())).toEqual(['Home', 'Community', 'Help']);
-    expect(buttons.map((button) => Array.from(button.querySelector('.icon')!.classList).sort())).toEqual([
-      ['apps', 'icon'],
-      ['contacts', 'icon'],
-      ['chatbubbles', 'icon'],
+    expect(buttons.map((button) => button.querySelector('app-icon')?.getAttribute('data-name'))).toEqual([
+      'apps',
+      'contacts',
+      'chatbubbles',
     ]);
+    expect(buttons.every((button) => button.querySelector('app-icon path'))).toBe(true);
     expect(buttons.map((button) => button.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false']);
 
     buttons[1].click();

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IconComponent } from '../ui/icon/icon.component';
 import { NavOutlet } from './nav-outlet.component';
 import { TabSet } from './tab-set';
 
 /** Shows the selected tab's stack above a bar of tab buttons. */
 @Component({
   selector: 'tab-set-outlet',
-  imports: [NavOutlet],
+  imports: [NavOutlet, IconComponent],
   template: `
     <div class="tab-pages">
       @for (tab of tabs().tabs; track $index) {
@@ -22,7 +23,7 @@ import { TabSet } from './tab-set';
           [attr.aria-selected]="$index === tabs().selectedIndex()"
           (click)="select($index)"
         >
-          <span [class]="'icon ' + tab.icon" aria-hidden="true"></span>
+          <app-icon [name]="tab.icon" />
           <span class="tab-title">{{ tab.title() }}</span>
         </button>
       }
@@ -32,7 +33,8 @@ import { TabSet } from './tab-set';
     :host {
       display: flex;
       flex-direction: column;
-      height: 100%;
+      flex: 1 1 auto;
+      min-height: 0;
     }
     .tab-pages {
       position: relative;
@@ -65,10 +67,6 @@ import { TabSet } from './tab-set';
     }
     .tab-button.selected {
       color: #4e8ef7;
-    }
-    .icon {
-      font-size: 1.5rem;
-      line-height: 1;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { DevicePlatform } from '../platform/device-platform/device-platform';
+import { IconComponent } from '../ui/icon/icon.component';
 import { NavBarConfig } from './nav-bar-config';
 import { NavStack } from './nav-stack';
 
@@ -9,14 +10,13 @@ import { NavStack } from './nav-stack';
  */
 @Component({
   selector: 'title-bar',
+  imports: [IconComponent],
   template: `
     <header class="bar">
       <div class="buttons">
         @if (canGoBack()) {
           <button type="button" class="back-button" [attr.aria-label]="backText()" (click)="goBack()">
-            <svg class="back-arrow" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-              <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
-            </svg>
+            <app-icon name="arrow-back" />
             @if (showBackText) {
               <span class="back-text">{{ backText() }}</span>
             }
@@ -43,7 +43,7 @@ import { NavStack } from './nav-stack';
       gap: 4px;
       min-height: 56px;
       padding: 0 4px;
-      background: #4e8ef7;
+      background: var(--app-primary, #4e8ef7);
       color: #fff;
     }
     .title {
@@ -71,11 +71,6 @@ import { NavStack } from './nav-stack';
       color: inherit;
       font: inherit;
       cursor: pointer;
-    }
-    .back-arrow {
-      width: 24px;
-      height: 24px;
-      fill: currentColor;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

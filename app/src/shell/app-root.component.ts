@@ -42,9 +42,9 @@ export class AppRootComponent {
   }
 
   /** Makes the entry's page the only screen of the root navigation stack. */
-  openPage(entry: MenuEntry): void {
+  openPage(entry: MenuEntry): Promise<void> {
     const params = entry.index !== 0 ? { tabIndex: entry.index } : {};
-    void this.navigator.root.setRoot(entry.tabComponent, params);
+    return this.navigator.root.setRoot(entry.tabComponent, params);
   }
 
   /** The colour of the entry's icon: "primary" while the entry is active. */
@@ -54,8 +54,13 @@ export class AppRootComponent {
     return active ? 'primary' : undefined;
   }
 
+  /** The entry's title set off by two em spaces on each side. */
+  protected menuLabel(entry: MenuEntry): string {
+    return `\u2003\u2003${entry.title}\u2003\u2003`;
+  }
+
   protected choose(entry: MenuEntry): void {
     this.menu.close();
-    this.openPage(entry);
+    void this.openPage(entry);
   }
 }

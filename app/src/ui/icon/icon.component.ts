@@ -5,7 +5,12 @@ import { iconPaths } from './icon-paths';
 @Component({
   selector: 'app-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'app-icon', '[class.app-icon--primary]': "color() === 'primary'", 'aria-hidden': 'true' },
+  host: {
+    class: 'app-icon',
+    '[attr.data-name]': 'name()',
+    '[class.app-icon--primary]': "color() === 'primary'",
+    'aria-hidden': 'true',
+  },
   template: `<svg viewBox="0 0 24 24" width="1em" height="1em" focusable="false">
     @if (path(); as d) {
       <path [attr.d]="d" fill="currentColor" />
