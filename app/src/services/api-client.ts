@@ -8,6 +8,7 @@ import { DocumentViewer } from '../platform/document-viewer/document-viewer';
 import { FileTransfer } from '../platform/file-transfer/file-transfer';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { ApiReply } from './api-reply';
+import { StorageKeys } from './storage-keys';
 
 /** Query arguments in the order they are sent; a value the caller does not have goes as an empty value. */
 export type ApiParams = Readonly<Record<string, string | number | null | undefined>>;
@@ -63,7 +64,7 @@ export class ApiClient {
    * dashboard badge drops. The reply and any failure are ignored; resolves once the request is sent.
    */
   async deleteAppNotification(personId: string | number | null | undefined, title: string): Promise<void> {
-    const token = await this.store.get<string>('fcmtoken').catch(() => undefined);
+    const token = await this.store.get<string>(StorageKeys.fcmtoken).catch(() => undefined);
     // Placed unencoded, as the service expects: ids, fixed words and the push token need no encoding.
     const query = `PersonID=${personId ?? ''}&Title=${title}&IMEIKey=${token ?? 'null'}&secureCode=${this.config.secureCode}`;
     this.getPlainUrl(`DeleteAppNotification?${query}`);
