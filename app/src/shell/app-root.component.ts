@@ -1,13 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { NavBarConfig } from '../framework/nav-bar-config';
 import { NavOutlet } from '../framework/nav-outlet.component';
 import { Navigator } from '../framework/navigator';
+import { PageRegistry } from '../framework/page-registry';
 import { DeviceLanguage } from '../platform/device-language/device-language';
 import { DevicePlatform } from '../platform/device-platform/device-platform';
 import { SplashScreen } from '../platform/splash-screen/splash-screen';
 import { StatusBar } from '../platform/status-bar/status-bar';
 import { PageNames } from '../services/page-names';
+import { SettingsStore } from '../services/settings-store';
 import { IconComponent } from '../ui/icon/icon.component';
 import { MenuEntry } from './menu-entry';
 import { SideMenu } from './side-menu';
@@ -30,6 +32,8 @@ export class AppRootComponent {
   protected readonly navigator = inject(Navigator);
 
   constructor() {
+    // Created with the shell so the sample settings exist from start-up; the shell itself never uses them.
+    inject(SettingsStore);
     const platform = inject(DevicePlatform);
     const statusBar = inject(StatusBar);
     const splashScreen = inject(SplashScreen);
@@ -39,6 +43,7 @@ export class AppRootComponent {
     });
     initTranslate(inject(TranslateService), inject(DeviceLanguage), inject(NavBarConfig));
     this.navigator.start(this.rootPage);
+    this.fetchAheadAfterStart(inject(PageRegistry));
   }
 
   /** Makes the entry's page the only screen of the root navigation stack. */
@@ -57,6 +62,17 @@ export class AppRootComponent {
   /** The entry's title set off by two em spaces on each side. */
   protected menuLabel(entry: MenuEntry): string {
     return `\u2003\u2003${entry.title}\u2003\u2003`;
+  }
+
+  // The screens that follow a sign-in are fetched while the form waits, so the sign-in never waits for them.
+  private fetchAheadAfterStart(registry: PageRegistry): void {
+    afterNextRender(() => {
+      const fetchAhead = () => {
+        for (const name of [PageNames.TabsPage, PageNames.DashboardPage]) registry.load(name).catch(() => undefined);
+      };
+      if ('requestIdleCallback' in window) requestIdleCallback(fetchAhead);
+      else setTimeout(fetchAhead, 200);
+    });
   }
 
   protected choose(entry: MenuEntry): void {

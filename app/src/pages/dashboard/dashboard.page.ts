@@ -1,1 +1,199 @@
-export { PendingPage as default } from '../../framework/pending-page.component';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { BackButton } from '../../framework/back-button';
+import { NavStack } from '../../framework/nav-stack';
+import { Navigator } from '../../framework/navigator';
+import { OnPageEnter } from '../../framework/page-lifecycle';
+import { PageRegistry } from '../../framework/page-registry';
+import { standardBackRule } from '../../framework/standard-back-rule';
+import { TitleBar } from '../../framework/title-bar.component';
+import { AppExit } from '../../platform/app-exit/app-exit';
+import { AppInfo } from '../../platform/app-info/app-info';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { ApiClient } from '../../services/api-client';
+import { PageNames } from '../../services/page-names';
+import { PersonDetailRow } from '../../services/person-detail-row';
+import { StorageKeys } from '../../services/storage-keys';
+import { UserAccountRow } from '../../services/user-account-row';
+import { WebPageParams } from '../../services/web-page-params';
+import { APP_CONFIG } from '../../shell/app-config';
+import { SideMenu } from '../../shell/side-menu';
+import { IconComponent } from '../../ui/icon/icon.component';
+import { SpinnerComponent } from '../../ui/spinner/spinner.component';
+import { IndiaDateComponent } from '../../widgets/india-date/india-date.component';
+import { DashboardTile, DashboardTileRow, dashboardTile, notificationCountCondition } from './dashboard-tile';
+import { MasterDataRow, SocialLink, socialMediaCondition, withSocialLinks } from './social-link';
+import { successRows } from './success-rows';
+import { tileTarget } from './tile-routing';
+
+/** What an entry reads from the sign-in state before it asks the service anything. */
+interface SignInState {
+  readonly pushToken: string | undefined;
+  readonly account: UserAccountRow | undefined;
+}
+
+const ignore = (): void => undefined;
+
+/** The hub after sign-in: the person's profile card, the role's tiles with their badges, the subscription footer. */
+@Component({
+  selector: 'page-dashboard',
+  imports: [TitleBar, IconComponent, SpinnerComponent, IndiaDateComponent],
+  templateUrl: './dashboard.page.html',
+  styleUrl: './dashboard.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DashboardPage implements OnPageEnter {
+  private readonly api = inject(ApiClient);
+  private readonly store = inject(KeyValueStore);
+  private readonly config = inject(APP_CONFIG);
+  private readonly nav = inject(NavStack);
+  private readonly registry = inject(PageRegistry);
+  private readonly appInfo = inject(AppInfo);
+  protected readonly sideMenu = inject(SideMenu);
+
+  readonly data = signal<readonly DashboardTile[]>([]);
+  readonly socialMedia = signal<readonly SocialLink[]>([]);
+  readonly loadingData = signal(true);
+  readonly lblpanel = signal(false);
+  readonly schoolLogo = signal('');
+  readonly profilePic = signal<string | undefined>(undefined);
+  readonly AdmissionNo = signal<string | undefined>(undefined);
+  readonly StudentName = signal<string | undefined>(undefined);
+  readonly StandardName = signal<string | undefined>(undefined);
+  readonly TodayAttendance = signal<string | undefined>(undefined);
+  readonly SubscriptionEndDate = signal<string | undefined>(undefined);
+  readonly AppName = signal('');
+
+  /** Numbers the entries: a count reply belongs to the entry that asked for it. */
+  private entry = 0;
+
+  constructor() {
+    inject(BackButton).register(standardBackRule(inject(Navigator), inject(AppExit)));
+    this.setAppVersion();
+  }
+
+  onPageEnter(): void {
+    const entry = ++this.entry;
+    this.data.set([]);
+    this.loadingData.set(true);
+    this.lblpanel.set(false);
+    this.schoolLogo.set(this.api.getSchoolLogo());
+    this.readSignInState().then(({ pushToken, account }) => {
+      if (!account) return;
+      this.SubscriptionEndDate.set(account.SubscriptionEndDate);
+      this.getPersonDetail(entry, account, pushToken);
+    }, ignore);
+  }
+
+  /** Opens the screen a tile names, or the payment page it links to. */
+  openPage(pageUrl: string | undefined): void {
+    const target = tileTarget(pageUrl, (name) => this.registry.find(name) !== undefined);
+    if (target) void this.nav.push(target.pageName, target.params);
+  }
+
+  openSocialMediaLink(link: SocialLink): void {
+    const params: WebPageParams = { urldata: link.PageUrl ?? '', Title: 'Social Web Link' };
+    void this.nav.push(PageNames.OpenWebUrlPage, params);
+  }
+
+  studentPofile(): void {
+    void this.nav.push(PageNames.StudentProfilePage);
+  }
+
+  private async readSignInState(): Promise<SignInState> {
+    const pushToken = await this.store.get<string>(StorageKeys.fcmtoken);
+    const account = await this.store.get<UserAccountRow>(StorageKeys.account);
+    return { pushToken, account };
+  }
+
+  private getPersonDetail(entry: number, account: UserAccountRow, pushToken: string | undefined): void {
+    this.api
+      .get('getPersonDetailByPersonID', { personID: account.PersonID, secureCode: this.config.secureCode })
+      .subscribe({
+        next: (reply) => {
+          const person = successRows<PersonDetailRow>(reply)?.[0];
+          if (!person) return;
+          this.showPerson(person);
+          this.getDashboardTiles(entry, account, pushToken);
+          this.lblpanel.set(true);
+          this.loadingData.set(false);
+          this.getSocialMedia(account);
+        },
+        error: ignore,
+      });
+  }
+
+  private showPerson(person: PersonDetailRow): void {
+    this.store.set(StorageKeys.Useraccount, person).catch(ignore);
+    this.StudentName.set(person.StudentName);
+    this.StandardName.set(person.StandardName);
+    this.AdmissionNo.set(person.AdmissionNo);
+    this.TodayAttendance.set(person.TodayAttendance);
+    // Only a missing photo falls back to the default; an empty text is the person's own value.
+    this.profilePic.set(person.PhotoImage ?? this.config.defaultPhotoURL);
+    this.store.set(StorageKeys.chatUsername, person.StudentName).catch(ignore);
+  }
+
+  private getDashboardTiles(entry: number, account: UserAccountRow, pushToken: string | undefined): void {
+    this.api
+      .get('AppDynamicDashboardMapByFk_RoleIDNew', {
+        RoleID: account.FK_RoleID,
+        PersonID: account.PersonID,
+        UpdatedByUser: 'MobileApp',
+        secureCode: this.config.secureCode,
+      })
+      .subscribe({
+        next: (reply) => {
+          for (const row of successRows<DashboardTileRow>(reply) ?? []) this.countNotifications(entry, account, pushToken, row);
+        },
+        error: ignore,
+      });
+  }
+
+  /** Shows the tile once its count arrives, so the grid fills in the order the counts return. */
+  private countNotifications(entry: number, account: UserAccountRow, pushToken: string | undefined, row: DashboardTileRow): void {
+    this.api
+      .get('AppNotificationSelectByQuery', {
+        tenantID: this.config.tenantID,
+        query: notificationCountCondition(account.PersonID, row.CaptionName, pushToken),
+        secureCode: this.config.secureCode,
+      })
+      .subscribe({
+        next: (reply) => {
+          const notifications = successRows(reply);
+          // The grid was rebuilt since this count was asked; its tile is already counted again.
+          if (!notifications || entry !== this.entry) return;
+          this.data.update((tiles) => [...tiles, dashboardTile(row, notifications.length)]);
+        },
+        error: ignore,
+      });
+  }
+
+  private getSocialMedia(account: UserAccountRow): void {
+    this.api
+      .get('MasterDataSelectAllByQuery', {
+        tenantID: this.config.tenantID,
+        sqlQuery: socialMediaCondition(account.SchoolID),
+        secureCode: this.config.secureCode,
+      })
+      .subscribe({
+        next: (reply) => {
+          const rows = successRows<MasterDataRow>(reply);
+          if (rows) this.socialMedia.update((shown) => withSocialLinks(shown, rows));
+        },
+        error: (failure: unknown) => console.debug('The social links could not be loaded.', failure),
+      });
+  }
+
+  private setAppVersion(): void {
+    this.appInfo
+      .getAppName()
+      .then((name) => {
+        this.AppName.set(name);
+        return this.appInfo.getVersionNumber();
+      })
+      .then((version) => this.AppName.update((name) => `${name} ver:${version}`))
+      .catch(ignore);
+  }
+}
+
+export default DashboardPage;

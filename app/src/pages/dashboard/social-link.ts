@@ -1,0 +1,33 @@
+import { sqlNumber } from '../../services/sql-literal';
+
+/** A row of the service's master data; the social links are the school's rows of the "SocialMedia" domain. */
+export interface MasterDataRow {
+  readonly MasterDataID?: number;
+  /** The value: for a social link, the address it opens. */
+  readonly Description?: string;
+  /** For a social link, the name of its icon. */
+  readonly Identifier?: string;
+}
+
+/** A social link as shown in the profile card. */
+export interface SocialLink {
+  readonly MasterDataID: number | undefined;
+  readonly PageUrl: string | undefined;
+  readonly src: string;
+}
+
+const iconFolder = './assets/img/socialmedia/';
+
+export function socialMediaCondition(schoolId: number | string | undefined): string {
+  return ` domain='SocialMedia' and SchoolID=${sqlNumber(schoolId)}`;
+}
+
+/** The shown links followed by the rows' links whose MasterDataID is not shown yet, in row order. */
+export function withSocialLinks(shown: readonly SocialLink[], rows: readonly MasterDataRow[]): SocialLink[] {
+  const links = [...shown];
+  for (const row of rows) {
+    if (links.some((link) => link.MasterDataID === row.MasterDataID)) continue;
+    links.push({ MasterDataID: row.MasterDataID, PageUrl: row.Description, src: `${iconFolder}${row.Identifier}.png` });
+  }
+  return links;
+}

@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ApiClient } from '../../services/api-client';
+import { firstResult, isSuccess } from '../../services/api-reply';
+import { APP_CONFIG } from '../../shell/app-config';
+import { shownValue } from '../shown-value';
+
+/** One field of one entity row, fetched by the row's key and shown in bold. */
+@Component({
+  selector: 'value-look-up',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<div class="value-look-up"><b>{{ text() }}</b>&nbsp;</div>`,
+})
+export class ValueLookUpComponent implements OnInit {
+  private readonly api = inject(ApiClient);
+  private readonly config = inject(APP_CONFIG);
+
+  readonly entityObject = input('');
+  readonly entityKeyName = input('');
+  readonly entityID = input<string | number | null | undefined>(undefined);
+  readonly lookupFieldName = input('');
+  readonly text = signal('');
+
+  ngOnInit(): void {
+    // Sent as built: callers pass fixed entity and key names and numeric ids, none needing encoding.
+    const address =
+      `${this.entityObject()}Select?tenantID=${this.config.tenantID}` +
+      `&${this.entityKeyName()}=${this.entityID() ?? ''}&secureCode=${this.config.secureCode}`;
+    const field = this.lookupFieldName();
+    this.api.getPlainUrl(address).subscribe({
+      next: (reply) => {
+        if (!isSuccess(reply)) return;
+        const row = firstResult<Record<string, unknown>>(reply);
+        if (typeof row === 'object' && row !== null) this.text.set(shownValue(row[field]));
+      },
+      error: (error: unknown) => console.debug(error instanceof Error ? error.message : error),
+    });
+  }
+}
