@@ -8,6 +8,8 @@ import { demoPlugin } from './demo/demo.js';
 import { filesPlugin, publicAssetsPlugin } from './files/files.js';
 import { dispatcherPlugin, operationAreas, OperationRegistry } from './operations/index.js';
 import { failure, RequestError } from './protocol/envelope.js';
+import { sampleUsersPlugin } from './sample-users/sample-users.js';
+import { subscriptionPaymentPlugin } from './web-pages/subscription-payment.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -99,6 +101,8 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
 
   await app.register(dispatcherPlugin);
   for (const area of operationAreas) await app.register(area);
+  await app.register(sampleUsersPlugin);
+  await app.register(subscriptionPaymentPlugin);
   await app.register(filesPlugin, { uploadDir: config.uploadDir });
   await app.register(publicAssetsPlugin);
   if (config.demo) await app.register(demoPlugin);

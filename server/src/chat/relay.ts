@@ -2,7 +2,7 @@ import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server } from 'socket.io';
 
-/** Events of the support chat (Part 3.111). */
+/** Events of the support chat. */
 export interface ChatMessage {
   readonly text: string;
   readonly from: string;

@@ -2,5 +2,5 @@ export * from './schema.js';
 export { migrations, migrationProvider } from './migrations.js';
 export { openDatabase, migrate, type ErpDb, type OpenedDatabase, type OpenOptions } from './open.js';
 export { applyCondition, conditionFilter } from './condition.js';
-export { hashPassword, verifyPassword } from './passwords.js';
-export { demoLogins, seedDemo, academicYear, RoleId, TENANT_ID, type DemoLogin, type RoleName } from './seed.js';
+export { hashPassword, verifyNoPassword, verifyPassword } from './passwords.js';
+export { demoLogins, seedDemo, academicYear, RoleId, TENANT_ID, type DemoLogin, type RoleName } from './seed/index.js';

@@ -95,6 +95,135 @@ export const migrations: Readonly<Record<string, Migration>> = {
       await db.schema.createIndex('MasterData_Domain').on('MasterData').columns(['Domain', 'Identifier']).execute();
     },
   },
+
+  '0002_school_records': {
+    async up(db: Kysely<any>) {
+      const nocase = sql`collate nocase`;
+      for (const name of ['FatherName', 'MotherName', 'FeeCategory', 'SmsNumber']) {
+        await db.schema.alterTable('Student').addColumn(name, 'text').execute();
+      }
+
+      await db.schema
+        .createTable('AcademicSession')
+        .addColumn('AcademicSessionID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
+        .addColumn('SessionName', 'text', (c) => c.notNull())
+        .addColumn('StartDate', 'text', (c) => c.notNull())
+        .addColumn('EndDate', 'text', (c) => c.notNull())
+        .addColumn('IsCurrent', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+
+      await db.schema
+        .createTable('Standard')
+        .addColumn('StandardID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
+        .addColumn('StandardName', 'text', (c) => c.notNull())
+        .addColumn('ClassTeacherID', 'integer', (c) => c.references('Staff.StaffID'))
+        .addColumn('SortOrder', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+
+      await db.schema
+        .createTable('StudentSession')
+        .addColumn('StudentSessionID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('StudentID', 'integer', (c) => c.notNull().references('Student.StudentID'))
+        .addColumn('AcademicSessionID', 'integer', (c) => c.notNull().references('AcademicSession.AcademicSessionID'))
+        .addColumn('FK_StandardID', 'integer', (c) => c.notNull().references('Standard.StandardID'))
+        .addColumn('RollNo', 'integer')
+        .addUniqueConstraint('StudentSession_Once', ['StudentID', 'AcademicSessionID'])
+        .execute();
+      await db.schema.createIndex('StudentSession_Class').on('StudentSession').columns(['FK_StandardID', 'AcademicSessionID']).execute();
+
+      await db.schema
+        .createTable('Subject')
+        .addColumn('SubjectID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('TenantID', 'integer', (c) => c.notNull())
+        .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
+        .addColumn('SubjectName', 'text', (c) => c.notNull())
+        .addColumn('SubjectCode', 'text')
+        .execute();
+
+      await db.schema
+        .createTable('DashboardTile')
+        .addColumn('DashboardMapID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('FK_RoleID', 'integer', (c) => c.notNull().references('Role.RoleID'))
+        .addColumn('PageUrl', 'text', (c) => c.notNull())
+        .addColumn('ImageName', 'text', (c) => c.notNull())
+        .addColumn('CaptionName', 'text', (c) => c.notNull())
+        .addColumn('SortOrder', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await db.schema.createIndex('DashboardTile_Role').on('DashboardTile').columns(['FK_RoleID', 'SortOrder']).execute();
+
+      await db.schema
+        .createTable('AppNotification')
+        .addColumn('NotificationID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('TenantID', 'integer', (c) => c.notNull())
+        .addColumn('FK_PersonID', 'integer', (c) => c.notNull().references('Person.PersonID'))
+        .addColumn('Title', 'text', (c) => c.notNull().modifyEnd(nocase))
+        .addColumn('Message', 'text')
+        .addColumn('IMEIKey', 'text')
+        .addColumn('CreatedDate', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('AppNotification_Person').on('AppNotification').columns(['FK_PersonID', 'Title']).execute();
+
+      await db.schema
+        .createTable('FeeReceipt')
+        .addColumn('FeeReceiptID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('TenantID', 'integer', (c) => c.notNull())
+        .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
+        .addColumn('StudentID', 'integer', (c) => c.notNull().references('Student.StudentID'))
+        .addColumn('AcademicSessionID', 'integer', (c) => c.notNull().references('AcademicSession.AcademicSessionID'))
+        .addColumn('TermTitle', 'text', (c) => c.notNull())
+        .addColumn('ActualAmount', 'real', (c) => c.notNull())
+        .addColumn('PaymentStatus', 'text', (c) => c.notNull())
+        .addColumn('DueDate', 'text')
+        .addColumn('IsActive', 'integer', (c) => c.notNull().defaultTo(1))
+        .execute();
+      await db.schema.createIndex('FeeReceipt_Student').on('FeeReceipt').column('StudentID').execute();
+
+      await db.schema
+        .createTable('FeePayment')
+        .addColumn('FeePaymentID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('FeeReceiptID', 'integer', (c) => c.notNull().references('FeeReceipt.FeeReceiptID'))
+        .addColumn('TenantID', 'integer', (c) => c.notNull())
+        .addColumn('MVN', 'text', (c) => c.notNull())
+        .addColumn('PaymentDate', 'text', (c) => c.notNull())
+        .addColumn('PaidAmount', 'real', (c) => c.notNull())
+        .addColumn('PaymentMode', 'text')
+        .execute();
+      await db.schema.createIndex('FeePayment_Receipt').on('FeePayment').column('FeeReceiptID').execute();
+
+      await db.schema
+        .createTable('Attendance')
+        .addColumn('AttendanceID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('TenantID', 'integer', (c) => c.notNull())
+        .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
+        .addColumn('StudentID', 'integer', (c) => c.notNull().references('Student.StudentID'))
+        .addColumn('AcademicSessionID', 'integer', (c) => c.notNull().references('AcademicSession.AcademicSessionID'))
+        .addColumn('FK_StandardID', 'integer', (c) => c.notNull().references('Standard.StandardID'))
+        .addColumn('Date', 'text', (c) => c.notNull())
+        .addColumn('AttendanceStatus', 'text', (c) => c.notNull())
+        .addColumn('PeriodNumber', 'integer')
+        .addColumn('FK_SubjectID', 'integer', (c) => c.references('Subject.SubjectID'))
+        .addColumn('UpdatedByUser', 'text', (c) => c.notNull())
+        .addColumn('UpdatedDate', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('Attendance_Student').on('Attendance').columns(['StudentID', 'Date']).execute();
+      await db.schema.createIndex('Attendance_Class').on('Attendance').columns(['FK_StandardID', 'Date']).execute();
+    },
+  },
+
+  '0003_sample_users': {
+    async up(db: Kysely<any>) {
+      await db.schema
+        .createTable('SampleUser')
+        .addColumn('SampleUserID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('Name', 'text', (c) => c.notNull())
+        .addColumn('Email', 'text', (c) => c.notNull().unique().modifyEnd(sql`collate nocase`))
+        .addColumn('PasswordHash', 'text', (c) => c.notNull())
+        .addColumn('CreatedDate', 'text', (c) => c.notNull())
+        .execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -5,7 +5,7 @@ import { Kysely, SqliteDialect, type LogConfig } from 'kysely';
 import { Migrator } from 'kysely/migration';
 import { migrationProvider } from './migrations.js';
 import type { Database } from './schema.js';
-import { seedDemo } from './seed.js';
+import { seedDemo } from './seed/index.js';
 
 export type ErpDb = Kysely<Database>;
 

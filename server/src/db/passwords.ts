@@ -40,3 +40,15 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const actual = await derive(password, salt, { N, r, p });
   return timingSafeEqual(actual, expected);
 }
+
+let decoyHash: Promise<string> | undefined;
+
+/**
+ * Takes as long as verifying a password, for a sign-in whose account does not exist, so that the
+ * answer's timing does not tell which user names exist. Always false.
+ */
+export async function verifyNoPassword(password: string): Promise<false> {
+  decoyHash ??= hashPassword('no account has this password');
+  await verifyPassword(password, await decoyHash);
+  return false;
+}

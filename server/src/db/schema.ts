@@ -13,6 +13,16 @@ export interface Database {
   Staff: StaffTable;
   UserAccount: UserAccountTable;
   MasterData: MasterDataTable;
+  AcademicSession: AcademicSessionTable;
+  Standard: StandardTable;
+  StudentSession: StudentSessionTable;
+  Subject: SubjectTable;
+  DashboardTile: DashboardTileTable;
+  AppNotification: AppNotificationTable;
+  FeeReceipt: FeeReceiptTable;
+  FeePayment: FeePaymentTable;
+  Attendance: AttendanceTable;
+  SampleUser: SampleUserTable;
 }
 
 /** An INTEGER PRIMARY KEY: chosen by the database unless given. */
@@ -53,7 +63,7 @@ export interface PersonTable {
   MobileNo: string | null;
   Email: string | null;
   Address: string | null;
-  /** The photo's URL; null shows the app's default photo. */
+  /** The photo: an absolute URL, or a path on this server ("/Resources/Photos/x.jpg"); null shows the app's default photo. */
   PhotoImage: string | null;
 }
 
@@ -65,6 +75,11 @@ export interface StudentTable {
   AdmissionDate: string | null;
   /** The parent's person row; children of one parent are siblings. */
   ParentPersonID: number | null;
+  FatherName: string | null;
+  MotherName: string | null;
+  FeeCategory: string | null;
+  /** The number the school's SMS alerts go to. */
+  SmsNumber: string | null;
 }
 
 export interface StaffTable {
@@ -103,6 +118,130 @@ export interface MasterDataTable {
   Description: string;
   SchoolID: number | null;
   SortOrder: ColumnType<number, number | undefined, number>;
+}
+
+export interface AcademicSessionTable {
+  AcademicSessionID: Id;
+  SchoolID: number;
+  /** "2025-26". */
+  SessionName: string;
+  StartDate: string;
+  EndDate: string;
+  /** 1 for the session the school works in now (one per school). */
+  IsCurrent: Flag;
+}
+
+/** A class ("standard") of the school, with its section: "Class 5 A". */
+export interface StandardTable {
+  StandardID: Id;
+  SchoolID: number;
+  StandardName: string;
+  /** The class teacher's `Staff.StaffID`. */
+  ClassTeacherID: number | null;
+  SortOrder: ColumnType<number, number | undefined, number>;
+}
+
+/** A pupil's class in one academic session. */
+export interface StudentSessionTable {
+  StudentSessionID: Id;
+  StudentID: number;
+  AcademicSessionID: number;
+  FK_StandardID: number;
+  RollNo: number | null;
+}
+
+export interface SubjectTable {
+  SubjectID: Id;
+  TenantID: number;
+  SchoolID: number;
+  SubjectName: string;
+  SubjectCode: string | null;
+}
+
+/** A dashboard tile of a role. */
+export interface DashboardTileTable {
+  DashboardMapID: Id;
+  FK_RoleID: number;
+  /**
+   * A page name of the app, optionally "/" and a parameter ("CircularPage/All"), or a web address; an
+   * address beginning with "/" is a page of this server and travels as an absolute URL.
+   */
+  PageUrl: string;
+  /** The tile image's file name under /Resources/DashboardIcon/. */
+  ImageName: string;
+  /** The caption, and the title of the notifications its badge counts. */
+  CaptionName: string;
+  SortOrder: ColumnType<number, number | undefined, number>;
+}
+
+/** A notification behind a dashboard badge. */
+export interface AppNotificationTable {
+  NotificationID: Id;
+  TenantID: number;
+  FK_PersonID: number;
+  /** A tile caption; matched without regard to case. */
+  Title: string;
+  Message: string | null;
+  /** The push token of the device it was sent to; null for none (the web app has no token). */
+  IMEIKey: string | null;
+  CreatedDate: string;
+}
+
+/** A fee demand of one term for one pupil. */
+export interface FeeReceiptTable {
+  FeeReceiptID: Id;
+  TenantID: number;
+  SchoolID: number;
+  StudentID: number;
+  AcademicSessionID: number;
+  TermTitle: string;
+  ActualAmount: number;
+  /** "Paid", "PartiallyPaid" or "UnPaid". */
+  PaymentStatus: string;
+  DueDate: string | null;
+  /** 1 while the receipt can be paid online. */
+  IsActive: Flag;
+}
+
+/** A payment made against a fee receipt. */
+export interface FeePaymentTable {
+  FeePaymentID: Id;
+  FeeReceiptID: number;
+  TenantID: number;
+  /** The money-receipt (voucher) number printed on the payment's receipt. */
+  MVN: string;
+  PaymentDate: string;
+  PaidAmount: number;
+  PaymentMode: string | null;
+}
+
+/** One attendance mark of a pupil: a day's mark, or one period's when `PeriodNumber` is set. */
+export interface AttendanceTable {
+  AttendanceID: Id;
+  TenantID: number;
+  SchoolID: number;
+  StudentID: number;
+  AcademicSessionID: number;
+  FK_StandardID: number;
+  /** The day, as the time stamp of its UTC midnight. */
+  Date: string;
+  /** "Present", "Absent" or "Leave". */
+  AttendanceStatus: string;
+  PeriodNumber: number | null;
+  FK_SubjectID: number | null;
+  /** The display name of whoever marked it. */
+  UpdatedByUser: string;
+  UpdatedDate: string;
+}
+
+/** A user of the sample sign-up, apart from the school's users. */
+export interface SampleUserTable {
+  SampleUserID: Id;
+  Name: string;
+  /** Unique without regard to case. */
+  Email: string;
+  PasswordHash: string;
+  CreatedDate: string;
 }
 
 export type MasterDataRow = Selectable<MasterDataTable>;

@@ -5,7 +5,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { ServerAddresses } from '../addresses.js';
 import type { ServerConfig } from '../config.js';
 
-/** The app's settings (`AppConfig` of Part 1.103) for an app served by this server. */
+/** The app's settings (its `AppConfig`) for an app served by this server. */
 export function demoAppConfig(addresses: ServerAddresses, config: ServerConfig): Record<string, string> {
   const base = addresses.publicUrl;
   return {

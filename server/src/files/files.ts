@@ -12,6 +12,18 @@ export function fileUrl(publicUrl: string, storedName: string): string {
   return `${publicUrl}${FILES_PATH}${encodeURIComponent(storedName)}`;
 }
 
+/**
+ * A stored address as rows carry it: a path of this server ("/Resources/Photos/x.jpg") becomes an
+ * absolute URL under the public URL; an absolute URL and null stay as they are.
+ */
+export function absoluteUrl(publicUrl: string, stored: string | null): string | null {
+  if (stored === null || !stored.startsWith('/') || stored.startsWith('//')) return stored;
+  return `${publicUrl}${stored}`;
+}
+
+/** Where the dashboard's tile images are served. */
+export const TILE_IMAGES_PATH = '/Resources/DashboardIcon/';
+
 const STATIC_DEFAULTS = { decorateReply: false, list: false, dotfiles: 'deny', index: false, redirect: false } as const;
 
 /**

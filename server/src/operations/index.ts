@@ -1,8 +1,24 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { academicOperations } from './academics.js';
+import { attendanceOperations } from './attendance.js';
+import { dashboardOperations } from './dashboard.js';
+import { feeOperations } from './fees.js';
 import { masterDataOperations } from './master-data.js';
+import { notificationOperations } from './notifications.js';
+import { peopleOperations } from './people.js';
+import { userOperations } from './users.js';
 
 export { defineOperation, OperationRegistry, type Operation, type OperationContext } from './registry.js';
 export { dispatch, dispatcherPlugin } from './dispatcher.js';
 
 /** Every area of operations, each a plugin that registers its own operations. */
-export const operationAreas: readonly FastifyPluginAsync[] = [masterDataOperations];
+export const operationAreas: readonly FastifyPluginAsync[] = [
+  masterDataOperations,
+  userOperations,
+  peopleOperations,
+  dashboardOperations,
+  notificationOperations,
+  academicOperations,
+  feeOperations,
+  attendanceOperations,
+];

@@ -34,3 +34,12 @@ export function isCalendarDate(text: string): boolean {
 export function utcDateText(time: Date): string {
   return time.toISOString().slice(0, 10);
 }
+
+/** The UTC calendar date of a time stamp as dd-mm-yyyy, the form Indian schools write; null without a valid time. */
+export function dayMonthYear(value: string | null | undefined): string | null {
+  if (value === null || value === undefined) return null;
+  const ms = Date.parse(value);
+  if (!Number.isFinite(ms)) return null;
+  const [year, month, day] = new Date(ms).toISOString().slice(0, 10).split('-');
+  return `${day}-${month}-${year}`;
+}

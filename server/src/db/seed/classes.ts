@@ -1,0 +1,64 @@
+import type { DemoSchool, Trx } from './context.js';
+import type { DemoPeople, StaffKey, StudentKey } from './people.js';
+
+/** The classes of the current session, in school order, with their class teachers. */
+const STANDARDS: readonly { readonly name: string; readonly teacher?: StaffKey }[] = [
+  { name: 'Class 1 A' },
+  { name: 'Class 2 A' },
+  { name: 'Class 2 B', teacher: 'kavita' },
+  { name: 'Class 3 A' },
+  { name: 'Class 4 A' },
+  { name: 'Class 5 A', teacher: 'priya' },
+  { name: 'Class 5 B' },
+  { name: 'Class 6 A' },
+];
+
+/** Aarav and Diya are siblings in different classes; Rohan shares Aarav's class. */
+const ENROLMENTS: Readonly<Record<StudentKey, { readonly standard: string; readonly RollNo: number }>> = {
+  aarav: { standard: 'Class 5 A', RollNo: 1 },
+  diya: { standard: 'Class 2 B', RollNo: 9 },
+  rohan: { standard: 'Class 5 A', RollNo: 24 },
+};
+
+export interface PupilClass {
+  readonly StandardID: number;
+  readonly teacher: StaffKey | null;
+}
+
+export interface DemoClasses {
+  readonly ofStudent: Readonly<Record<StudentKey, PupilClass>>;
+}
+
+export async function seedClasses(trx: Trx, school: DemoSchool, people: DemoPeople): Promise<DemoClasses> {
+  const byName = new Map<string, PupilClass>();
+  for (const [i, standard] of STANDARDS.entries()) {
+    const { StandardID } = await trx
+      .insertInto('Standard')
+      .values({
+        SchoolID: school.SchoolID,
+        StandardName: standard.name,
+        ClassTeacherID: standard.teacher === undefined ? null : people.staff[standard.teacher],
+        SortOrder: i + 1,
+      })
+      .returning('StandardID')
+      .executeTakeFirstOrThrow();
+    byName.set(standard.name, { StandardID, teacher: standard.teacher ?? null });
+  }
+
+  const ofStudent = {} as Record<StudentKey, PupilClass>;
+  for (const [key, enrolment] of Object.entries(ENROLMENTS) as [StudentKey, (typeof ENROLMENTS)[StudentKey]][]) {
+    const pupilClass = byName.get(enrolment.standard);
+    if (pupilClass === undefined) throw new Error(`No demo class ${enrolment.standard}`);
+    await trx
+      .insertInto('StudentSession')
+      .values({
+        StudentID: people.student[key],
+        AcademicSessionID: school.AcademicSessionID,
+        FK_StandardID: pupilClass.StandardID,
+        RollNo: enrolment.RollNo,
+      })
+      .execute();
+    ofStudent[key] = pupilClass;
+  }
+  return { ofStudent };
+}

@@ -1,0 +1,72 @@
+import { addDays, atTime } from './calendar.js';
+import type { DemoSchool, Trx } from './context.js';
+import type { DemoPeople, StudentKey } from './people.js';
+
+interface PaymentSeed {
+  readonly amount: number;
+  readonly daysAgo: number;
+  readonly mode: 'Cash' | 'Cheque' | 'UPI' | 'Online';
+}
+
+interface ReceiptSeed {
+  readonly student: StudentKey;
+  readonly term: string;
+  readonly amount: number;
+  /** Days after the session's start. */
+  readonly dueAfter: number;
+  readonly payments: readonly PaymentSeed[];
+}
+
+/** Term fees of the session: paid, paid in instalments, and still open (the app offers those for payment). */
+const RECEIPTS: readonly ReceiptSeed[] = [
+  { student: 'aarav', term: 'Term 1 Tuition Fee', amount: 18500, dueAfter: 30, payments: [{ amount: 10000, daysAgo: 150, mode: 'Cheque' }, { amount: 8500, daysAgo: 120, mode: 'UPI' }] },
+  { student: 'aarav', term: 'Transport Fee', amount: 6000, dueAfter: 30, payments: [{ amount: 6000, daysAgo: 145, mode: 'Cash' }] },
+  { student: 'aarav', term: 'Term 2 Tuition Fee', amount: 18500, dueAfter: 200, payments: [] },
+  { student: 'diya', term: 'Term 1 Tuition Fee', amount: 15725, dueAfter: 30, payments: [{ amount: 15725, daysAgo: 140, mode: 'Online' }] },
+  { student: 'diya', term: 'Term 2 Tuition Fee', amount: 15725, dueAfter: 200, payments: [] },
+  { student: 'rohan', term: 'Term 1 Tuition Fee', amount: 18500, dueAfter: 30, payments: [{ amount: 18500, daysAgo: 155, mode: 'Cash' }] },
+  { student: 'rohan', term: 'Term 2 Tuition Fee', amount: 18500, dueAfter: 200, payments: [{ amount: 9000, daysAgo: 20, mode: 'UPI' }] },
+];
+
+function paymentStatus(receipt: ReceiptSeed): string {
+  const paid = receipt.payments.reduce((sum, payment) => sum + payment.amount, 0);
+  if (paid === 0) return 'UnPaid';
+  return paid >= receipt.amount ? 'Paid' : 'PartiallyPaid';
+}
+
+export async function seedFees(trx: Trx, school: DemoSchool, people: DemoPeople): Promise<void> {
+  let voucher = 0;
+  for (const receipt of RECEIPTS) {
+    const status = paymentStatus(receipt);
+    const { FeeReceiptID } = await trx
+      .insertInto('FeeReceipt')
+      .values({
+        TenantID: school.TenantID,
+        SchoolID: school.SchoolID,
+        StudentID: people.student[receipt.student],
+        AcademicSessionID: school.AcademicSessionID,
+        TermTitle: receipt.term,
+        ActualAmount: receipt.amount,
+        PaymentStatus: status,
+        DueDate: addDays(school.year.start, receipt.dueAfter).toISOString(),
+        IsActive: status === 'Paid' ? 0 : 1,
+      })
+      .returning('FeeReceiptID')
+      .executeTakeFirstOrThrow();
+    for (const payment of receipt.payments) {
+      voucher += 1;
+      await trx
+        .insertInto('FeePayment')
+        .values({
+          FeeReceiptID,
+          TenantID: school.TenantID,
+          MVN: `MR/${school.year.start.getUTCFullYear()}/${String(voucher).padStart(5, '0')}`,
+          // Mid-morning in India, when the office takes payments.
+          PaymentDate: atTime(addDays(school.today, -payment.daysAgo), 5, 30).toISOString(),
+          PaidAmount: payment.amount,
+          PaymentMode: payment.mode,
+        })
+        .execute();
+    }
+  }
+}

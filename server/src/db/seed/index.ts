@@ -1,0 +1,42 @@
+import type { Kysely } from 'kysely';
+import { hashPassword } from '../passwords.js';
+import type { Database } from '../schema.js';
+import { seedAttendance } from './attendance.js';
+import { seedClasses } from './classes.js';
+import type { SeedOptions } from './context.js';
+import { seedDashboardTiles, seedNotifications } from './dashboard.js';
+import { seedFees } from './fees.js';
+import { demoLogins, seedLogins } from './logins.js';
+import { seedPeople } from './people.js';
+import { seedMasterData, seedRoles, seedSchool, seedSubjects } from './school.js';
+
+/**
+ * The demo seed: one school that exercises every screen. One function per area; each takes the
+ * transaction and what earlier areas made (`DemoSchool`, `DemoPeople`, `DemoClasses`) and returns
+ * what later ones need. Dates are counted from the seeding time, so a fresh database always shows
+ * a current session, recent attendance and recent notifications. To grow the seed, add an area
+ * function and call it here.
+ */
+export async function seedDemo(db: Kysely<Database>, options: SeedOptions): Promise<void> {
+  // Hashing is slow on purpose; do it before the write transaction.
+  const hashes = await Promise.all(demoLogins.map((login) => hashPassword(login.password)));
+  await db.transaction().execute(async (trx) => {
+    await seedRoles(trx);
+    const school = await seedSchool(trx, options);
+    const people = await seedPeople(trx, school);
+    const classes = await seedClasses(trx, school, people);
+    await seedLogins(trx, school, people, hashes);
+    await seedSubjects(trx, school);
+    await seedMasterData(trx, school);
+    await seedDashboardTiles(trx);
+    await seedNotifications(trx, school, people);
+    await seedFees(trx, school, people);
+    await seedAttendance(trx, school, people, classes);
+  });
+}
+
+export { academicYear } from './calendar.js';
+export type { DemoSchool, SeedOptions } from './context.js';
+export { demoLogins, type DemoLogin } from './logins.js';
+export type { DemoPeople } from './people.js';
+export { RoleId, SOCIAL_LINKS, TENANT_ID, type RoleName } from './school.js';

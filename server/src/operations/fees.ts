@@ -1,0 +1,24 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { toAsmxDate } from '../protocol/dates.js';
+import { success } from '../protocol/envelope.js';
+import { key } from '../protocol/query.js';
+import { defineOperation } from './registry.js';
+
+/** The payments made against one fee receipt, oldest first. */
+export const feePaymentSelectAllByFeeReceiptID = defineOperation({
+  name: 'FeePaymentSelectAllByFeeReceiptID',
+  keys: { feeReceiptID: key.requiredInteger(), tenantID: key.integer() },
+  async handle({ feeReceiptID, tenantID }, { db }) {
+    let query = db
+      .selectFrom('FeePayment')
+      .select(['FeePaymentID', 'FeeReceiptID', 'MVN', 'PaymentDate', 'PaidAmount', 'PaymentMode'])
+      .where('FeeReceiptID', '=', feeReceiptID);
+    if (tenantID !== undefined) query = query.where('TenantID', '=', tenantID);
+    const payments = await query.orderBy('PaymentDate').orderBy('FeePaymentID').execute();
+    return success(payments.map((payment) => ({ ...payment, PaymentDate: toAsmxDate(payment.PaymentDate) })));
+  },
+});
+
+export const feeOperations: FastifyPluginAsync = async (app) => {
+  app.operations.add(feePaymentSelectAllByFeeReceiptID);
+};

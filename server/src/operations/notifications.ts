@@ -1,0 +1,63 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { column, conditionKey, defineColumns, nullComparisonsAsIsNull } from '../condition/index.js';
+import { applyCondition } from '../db/index.js';
+import { toAsmxDate } from '../protocol/dates.js';
+import { done, success } from '../protocol/envelope.js';
+import { key } from '../protocol/query.js';
+import { defineOperation } from './registry.js';
+
+/** The columns a notification condition may name. */
+export const notificationColumns = defineColumns({
+  NotificationID: column.integer('AppNotification.NotificationID'),
+  FK_PersonID: column.integer('AppNotification.FK_PersonID'),
+  Title: column.text('AppNotification.Title'),
+  IMEIKey: column.text('AppNotification.IMEIKey'),
+  CreatedDate: column.datetime('AppNotification.CreatedDate'),
+});
+
+/**
+ * The notifications behind a dashboard badge. `IMEIKey=null` asks for those held for no device
+ * (the web app has no push token), so here a comparison with NULL means IS NULL.
+ */
+export const appNotificationSelectByQuery = defineOperation({
+  name: 'AppNotificationSelectByQuery',
+  keys: { tenantID: key.integer(), query: conditionKey(notificationColumns) },
+  async handle({ tenantID, query }, { db }) {
+    let select = db
+      .selectFrom('AppNotification')
+      .select(['NotificationID', 'FK_PersonID', 'Title', 'Message', 'IMEIKey', 'CreatedDate']);
+    if (tenantID !== undefined) select = select.where('AppNotification.TenantID', '=', tenantID);
+    const rows = await applyCondition(select, nullComparisonsAsIsNull(query), [
+      { column: 'AppNotification.CreatedDate', direction: 'desc' },
+      { column: 'AppNotification.NotificationID', direction: 'desc' },
+    ]).execute();
+    return success(rows.map((row) => ({ ...row, CreatedDate: toAsmxDate(row.CreatedDate) })));
+  },
+});
+
+/** The device key "null" (what the app sends without a push token), or none, means the notifications of no device. */
+function deviceKey(text: string | undefined): string | null {
+  return text === undefined || text.trim() === '' || text.trim().toLowerCase() === 'null' ? null : text;
+}
+
+/** Deletes a person's notifications of one title for one device, so that the badge drops. */
+export const deleteAppNotification = defineOperation({
+  name: 'DeleteAppNotification',
+  keys: { PersonID: key.requiredInteger(), Title: key.requiredText(), IMEIKey: key.text() },
+  async handle({ PersonID, Title, IMEIKey }, { db }) {
+    const device = deviceKey(IMEIKey);
+    await db.transaction().execute((trx) =>
+      trx
+        .deleteFrom('AppNotification')
+        .where('FK_PersonID', '=', PersonID)
+        .where('Title', '=', Title)
+        .where((eb) => (device === null ? eb('IMEIKey', 'is', null) : eb('IMEIKey', '=', device)))
+        .execute(),
+    );
+    return done();
+  },
+});
+
+export const notificationOperations: FastifyPluginAsync = async (app) => {
+  app.operations.add(appNotificationSelectByQuery, deleteAppNotification);
+};

@@ -1,0 +1,72 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { SERVER_ROOT } from '../src/config.js';
+import { openDatabase, type ErpDb } from '../src/db/index.js';
+
+const TABLES = ['Person', 'Student', 'Staff', 'AcademicSession', 'Standard', 'StudentSession', 'Subject', 'DashboardTile', 'AppNotification', 'FeeReceipt', 'FeePayment', 'Attendance', 'MasterData'] as const;
+
+async function seeded(now: Date): Promise<ErpDb> {
+  return (await openDatabase(':memory:', { now })).db;
+}
+
+async function dump(db: ErpDb): Promise<unknown> {
+  const tables: Record<string, unknown> = {};
+  for (const table of TABLES) tables[table] = await db.selectFrom(table).selectAll().execute();
+  tables.UserAccount = (await db.selectFrom('UserAccount').selectAll().execute()).map(({ PasswordHash: _salted, ...user }) => user);
+  return tables;
+}
+
+describe('the demo seed', () => {
+  it('is the same for the same seeding time', async () => {
+    const now = new Date('2026-01-14T08:00:00.000Z');
+    const [a, b] = await Promise.all([seeded(now), seeded(now)]);
+    expect(await dump(a)).toEqual(await dump(b));
+    await Promise.all([a.destroy(), b.destroy()]);
+  });
+
+  it.each([
+    ['a Sunday', '2026-01-18T10:00:00.000Z'],
+    ['the second day of a session, just after midnight', '2026-04-02T00:30:00.000Z'],
+  ])('seeds nothing after its time, and marks today, when seeded on %s', async (_when, at) => {
+    const now = new Date(at);
+    const db = await seeded(now);
+    const times = [
+      ...(await db.selectFrom('AppNotification').select('CreatedDate as t').execute()),
+      ...(await db.selectFrom('FeePayment').select('PaymentDate as t').execute()),
+      ...(await db.selectFrom('Attendance').select('UpdatedDate as t').execute()),
+    ].map((row) => Date.parse(row.t));
+    expect(Math.max(...times)).toBeLessThanOrEqual(now.getTime());
+
+    const session = await db.selectFrom('AcademicSession').selectAll().executeTakeFirstOrThrow();
+    const marks = await db.selectFrom('Attendance').select('Date').execute();
+    const today = `${at.slice(0, 10)}T00:00:00.000Z`;
+    expect(marks.filter((mark) => mark.Date === today)).toHaveLength(3);
+    expect(marks.every((mark) => mark.Date >= session.StartDate)).toBe(true);
+    await db.destroy();
+  });
+
+  it('seats the parent’s two children in different classes and gives every photo and tile image a file', async () => {
+    const db = await seeded(new Date('2026-01-14T08:00:00.000Z'));
+    const children = await db
+      .selectFrom('UserAccount')
+      .innerJoin('Student', 'Student.PersonID', 'UserAccount.PersonID')
+      .innerJoin('StudentSession', 'StudentSession.StudentID', 'Student.StudentID')
+      .select(['Student.ParentPersonID', 'StudentSession.FK_StandardID'])
+      .where('UserAccount.UserName', 'in', ['parent', 'parent2'])
+      .execute();
+    expect(children).toHaveLength(2);
+    expect(new Set(children.map((c) => c.ParentPersonID)).size).toBe(1);
+    expect(new Set(children.map((c) => c.FK_StandardID)).size).toBe(2);
+
+    const photos = await db.selectFrom('Person').innerJoin('UserAccount', 'UserAccount.PersonID', 'Person.PersonID').select('Person.PhotoImage').execute();
+    expect(photos.filter((p) => p.PhotoImage === null)).toHaveLength(1);
+    const tiles = await db.selectFrom('DashboardTile').select('ImageName').distinct().execute();
+    const files = [
+      ...photos.flatMap((p) => (p.PhotoImage === null ? [] : [p.PhotoImage])),
+      ...tiles.map((t) => `/Resources/DashboardIcon/${t.ImageName}`),
+    ];
+    for (const file of files) expect(existsSync(path.join(SERVER_ROOT, 'public', file)), file).toBe(true);
+    await db.destroy();
+  });
+});
