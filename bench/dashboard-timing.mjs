@@ -14,7 +14,11 @@ const { chromium } = require('@playwright/test');
 const ROUND_TRIP_MS = 150;
 const BUDGET_RATIO = 1.2;
 const RUNS = 5;
-const CHAIN_STEPS = 4;
+// Sign-in reply, person row and tile list: one round trip each; then the counts, all at once.
+const STEPS_BEFORE_COUNTS = 3;
+// The demo service speaks HTTP/1.1, over which a browser opens six connections per host, so n counts
+// sent together still take ceil(n / 6) round trips; over HTTP/2 they would take one.
+const CONNECTIONS_PER_HOST = 6;
 const login = { user: 'parent', password: 'parent123' };
 
 const root = resolve(import.meta.dirname, '..');
@@ -113,12 +117,16 @@ try {
   const times = runs.map((run) => run.elapsed).sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)];
   const chunkSteps = Math.max(...runs.map((run) => (run.chunkRequests > 0 ? 1 : 0)));
-  const minimum = (CHAIN_STEPS + chunkSteps) * ROUND_TRIP_MS;
+  const countSteps = Math.ceil(runs[0].expectedTiles / CONNECTIONS_PER_HOST);
+  const steps = STEPS_BEFORE_COUNTS + countSteps + chunkSteps;
+  const minimum = steps * ROUND_TRIP_MS;
   const ratio = median / minimum;
   console.log(`\nDashboard timing (${runs[0].expectedTiles} tiles, ${ROUND_TRIP_MS} ms round trips, ${RUNS} runs)`);
   console.log(`runs (ms): ${times.map((time) => time.toFixed(0)).join(', ')}`);
   console.log(`page chunks fetched after the tap: ${runs.map((run) => run.chunkRequests).join(', ')}`);
-  console.log(`chain minimum: ${minimum} ms (${CHAIN_STEPS} round trips${chunkSteps ? ' + the page chunks' : ''})`);
+  console.log(
+    `chain minimum: ${minimum} ms (${steps} round trips: ${STEPS_BEFORE_COUNTS} before the counts, ${countSteps} for the counts over ${CONNECTIONS_PER_HOST} HTTP/1.1 connections${chunkSteps ? ', 1 for the page chunks' : ''})`,
+  );
   console.log(`median ${median.toFixed(0)} ms = ${ratio.toFixed(2)} x the minimum (budget ${BUDGET_RATIO} x): ${ratio <= BUDGET_RATIO ? 'within budget' : 'OVER BUDGET'}`);
 } finally {
   await browser.close();
