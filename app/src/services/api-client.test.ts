@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { APP_CONFIG, AppConfig } from '../shell/app-config';
+import { APP_CONFIG } from '../shell/app-config';
 import { DevicePlatform, PlatformKind } from '../platform/device-platform/device-platform';
 import { DocumentViewer } from '../platform/document-viewer/document-viewer';
 import { FileTransfer } from '../platform/file-transfer/file-transfer';
@@ -13,23 +13,10 @@ import { RecordingDocumentViewer } from '../testing/recording-document-viewer';
 import { RecordingFileTransfer } from '../testing/recording-file-transfer';
 import { ApiClient, ApiFailure } from './api-client';
 import { isSuccess } from './api-reply';
+import { testAppConfig, testService as service } from '../testing/test-app-config';
 
-const service = 'https://erp.example/mobileappservice.asmx';
 
-const config: AppConfig = {
-  url: service,
-  loginLogoURL: 'https://erp.example/Assets/ClientLogo.png',
-  defaultPhotoURL: '',
-  poweredByLogoURL: '',
-  tenantID: '1',
-  secureCode: 'S3C',
-  chatServerURL: '',
-  mapScriptURL: '',
-  mapScriptKey: '',
-  visionAPIURL: 'https://vision.example/',
-  visionAPIKey: 'K3Y',
-  documentViewerURL: '',
-};
+const config = testAppConfig({ defaultPhotoURL: '', visionAPIURL: 'https://vision.example/', visionAPIKey: 'K3Y' });
 
 function setUp(options: { entries?: Record<string, unknown>; platform?: PlatformKind } = {}) {
   const fileTransfer = new RecordingFileTransfer();

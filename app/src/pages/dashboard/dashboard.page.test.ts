@@ -9,28 +9,15 @@ import { RecordingPage, pageAt, provideTestPages } from '../../framework/testing
 import { AppExit } from '../../platform/app-exit/app-exit';
 import { AppInfo, BuildAppInfo } from '../../platform/app-info/app-info';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import { APP_CONFIG, AppConfig } from '../../shell/app-config';
+import { APP_CONFIG } from '../../shell/app-config';
 import { SideMenu } from '../../shell/side-menu';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
 import { indiaDateText } from '../../widgets/india-date/india-date-text';
 import { DashboardPage } from './dashboard.page';
+import { testAppConfig, testService as service } from '../../testing/test-app-config';
 
-const service = 'https://erp.example/mobileappservice.asmx';
 
-const config: AppConfig = {
-  url: service,
-  loginLogoURL: 'https://school.example/Assets/ClientLogo.png',
-  defaultPhotoURL: 'https://erp.example/Resources/img/nophoto.jpg',
-  poweredByLogoURL: '',
-  tenantID: '1',
-  secureCode: 'S3C',
-  chatServerURL: '',
-  mapScriptURL: '',
-  mapScriptKey: '',
-  visionAPIURL: '',
-  visionAPIKey: '',
-  documentViewerURL: '',
-};
+const config = testAppConfig({ loginLogoURL: 'https://school.example/Assets/ClientLogo.png' });
 
 const account = { UserName: 'parent', PersonID: 42, FK_RoleID: 3, SchoolID: 7, SubscriptionEndDate: '/Date(1767139200000)/' };
 

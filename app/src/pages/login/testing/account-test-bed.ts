@@ -15,27 +15,15 @@ import { RecordingPushMessaging } from '../../../platform/push-messaging/testing
 import { SecureCredentialStore } from '../../../platform/secure-credential-store/secure-credential-store';
 import { ACCOUNT_PASSWORD_ENTRY } from '../../../services/storage-keys';
 import { UserAccountRow } from '../../../services/user-account-row';
-import { APP_CONFIG, AppConfig } from '../../../shell/app-config';
+import { APP_CONFIG } from '../../../shell/app-config';
 import { FakeDevicePlatform } from '../../../testing/fake-device-platform';
 import { InMemoryCredentialStore } from '../../../testing/in-memory-credential-store';
 import { InMemoryKeyValueStore } from '../../../testing/in-memory-key-value-store';
+import { testAppConfig, testService } from '../../../testing/test-app-config';
 
-export const service = 'https://erp.example/mobileappservice.asmx';
+export const service = testService;
 
-export const testConfig: AppConfig = {
-  url: service,
-  loginLogoURL: 'https://erp.example/Assets/ClientLogo.png',
-  defaultPhotoURL: '',
-  poweredByLogoURL: 'https://provider.example/logo.png',
-  tenantID: '1',
-  secureCode: 'S3C',
-  chatServerURL: '',
-  mapScriptURL: '',
-  mapScriptKey: '',
-  visionAPIURL: '',
-  visionAPIKey: '',
-  documentViewerURL: '',
-};
+export const testConfig = testAppConfig({ defaultPhotoURL: '', poweredByLogoURL: 'https://provider.example/logo.png' });
 
 /** The user row the service returns for the demo parent, password included. */
 export const parentRow: UserAccountRow = {
