@@ -14,3 +14,11 @@ export function firstResult<T>(reply: ApiReply | null | undefined): T | undefine
   const result = reply?.Result;
   return Array.isArray(result) ? (result[0] as T | undefined) : undefined;
 }
+
+/** The row objects in `Result[0]` of a "Success" reply; undefined for any other reply. */
+export function successRows<T extends object>(reply: ApiReply | null): T[] | undefined {
+  if (!isSuccess(reply)) return undefined;
+  const rows = firstResult<unknown>(reply);
+  if (!Array.isArray(rows)) return undefined;
+  return rows.filter((row): row is T => typeof row === 'object' && row !== null);
+}

@@ -10,6 +10,8 @@ import { AppExit } from '../../platform/app-exit/app-exit';
 import { AppInfo } from '../../platform/app-info/app-info';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { ApiClient } from '../../services/api-client';
+import { successRows } from '../../services/api-reply';
+import { MasterDataRow } from '../../services/master-data-row';
 import { PageNames } from '../../services/page-names';
 import { PersonDetailRow } from '../../services/person-detail-row';
 import { StorageKeys } from '../../services/storage-keys';
@@ -21,8 +23,8 @@ import { IconComponent } from '../../ui/icon/icon.component';
 import { SpinnerComponent } from '../../ui/spinner/spinner.component';
 import { IndiaDateComponent } from '../../widgets/india-date/india-date.component';
 import { DashboardTile, DashboardTileRow, dashboardTile, notificationCountCondition } from './dashboard-tile';
-import { MasterDataRow, SocialLink, socialMediaCondition, withSocialLinks } from './social-link';
-import { successRows } from './success-rows';
+import { SocialLink, socialMediaCondition, withSocialLinks } from './social-link';
+
 import { tileTarget } from './tile-routing';
 
 /** What an entry reads from the sign-in state before it asks the service anything. */

@@ -1,13 +1,6 @@
+import { MasterDataRow } from '../../services/master-data-row';
 import { sqlNumber } from '../../services/sql-literal';
 
-/** A row of the service's master data; the social links are the school's rows of the "SocialMedia" domain. */
-export interface MasterDataRow {
-  readonly MasterDataID?: number;
-  /** The value: for a social link, the address it opens. */
-  readonly Description?: string;
-  /** For a social link, the name of its icon. */
-  readonly Identifier?: string;
-}
 
 /** A social link as shown in the profile card. */
 export interface SocialLink {
