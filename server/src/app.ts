@@ -6,6 +6,7 @@ import type { LogLevel, ServerConfig } from './config.js';
 import { openDatabase, type ErpDb } from './db/index.js';
 import { demoPlugin } from './demo/demo.js';
 import { filesPlugin, publicAssetsPlugin } from './files/files.js';
+import { uploadPlugin } from './files/uploads.js';
 import { dispatcherPlugin, operationAreas, OperationRegistry } from './operations/index.js';
 import { failure, RequestError } from './protocol/envelope.js';
 import { sampleUsersPlugin } from './sample-users/sample-users.js';
@@ -104,6 +105,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   await app.register(sampleUsersPlugin);
   await app.register(subscriptionPaymentPlugin);
   await app.register(filesPlugin, { uploadDir: config.uploadDir });
+  await app.register(uploadPlugin, { uploadDir: config.uploadDir });
   await app.register(publicAssetsPlugin);
   if (config.demo) await app.register(demoPlugin);
 

@@ -69,7 +69,7 @@ describe('AttendanceSelectAllByStudentID', () => {
     const rows = envelope.Result[0] as Row[];
     expect(rows.length).toBeGreaterThan(1);
     for (const row of rows) {
-      expect(row).toMatchObject({ Date: expect.stringMatching(/^\/Date\(\d+\)\/$/), AttendanceStatus: expect.stringMatching(/^(Present|Absent|Leave)$/), UpdatedByUser: 'Priya Nair' });
+      expect(row).toMatchObject({ Date: expect.stringMatching(/^\/Date\(\d+\)\/$/), AttendanceStatus: expect.stringMatching(/^(Present|Absent|Leave|Late)$/), UpdatedByUser: 'Priya Nair' });
     }
     const days = rows.map((row) => utcDateText(new Date(parseAsmxDate(row.Date as string) ?? 0)));
     expect([...days].sort()).toEqual(days);

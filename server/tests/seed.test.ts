@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { SERVER_ROOT } from '../src/config.js';
 import { openDatabase, type ErpDb } from '../src/db/index.js';
 
-const TABLES = ['Person', 'Student', 'Staff', 'AcademicSession', 'Standard', 'StudentSession', 'Subject', 'DashboardTile', 'AppNotification', 'FeeReceipt', 'FeePayment', 'Attendance', 'MasterData'] as const;
+const TABLES = ['Person', 'Student', 'Staff', 'AcademicSession', 'Standard', 'StudentSession', 'Subject', 'DashboardTile', 'AppNotification', 'FeeReceipt', 'FeePayment', 'Attendance', 'MasterData', 'TeacherStandardSubject', 'HomeWork'] as const;
 
 async function seeded(now: Date): Promise<ErpDb> {
   return (await openDatabase(':memory:', { now })).db;
@@ -35,18 +35,20 @@ describe('the demo seed', () => {
       ...(await db.selectFrom('AppNotification').select('CreatedDate as t').execute()),
       ...(await db.selectFrom('FeePayment').select('PaymentDate as t').execute()),
       ...(await db.selectFrom('Attendance').select('UpdatedDate as t').execute()),
+      ...(await db.selectFrom('HomeWork').select('DateAdded as t').execute()),
     ].map((row) => Date.parse(row.t));
     expect(Math.max(...times)).toBeLessThanOrEqual(now.getTime());
 
     const session = await db.selectFrom('AcademicSession').selectAll().executeTakeFirstOrThrow();
     const marks = await db.selectFrom('Attendance').select('Date').execute();
     const today = `${at.slice(0, 10)}T00:00:00.000Z`;
-    expect(marks.filter((mark) => mark.Date === today)).toHaveLength(3);
+    const pupils = await db.selectFrom('StudentSession').select('StudentID').execute();
+    expect(marks.filter((mark) => mark.Date === today)).toHaveLength(pupils.length);
     expect(marks.every((mark) => mark.Date >= session.StartDate)).toBe(true);
     await db.destroy();
   });
 
-  it('seats the parent’s two children in different classes and gives every photo and tile image a file', async () => {
+  it('seats the parent’s two children in different classes and gives every photo, tile image and homework file a file', async () => {
     const db = await seeded(new Date('2026-01-14T08:00:00.000Z'));
     const children = await db
       .selectFrom('UserAccount')
@@ -62,11 +64,41 @@ describe('the demo seed', () => {
     const photos = await db.selectFrom('Person').innerJoin('UserAccount', 'UserAccount.PersonID', 'Person.PersonID').select('Person.PhotoImage').execute();
     expect(photos.filter((p) => p.PhotoImage === null)).toHaveLength(1);
     const tiles = await db.selectFrom('DashboardTile').select('ImageName').distinct().execute();
+    const homework = await db.selectFrom('HomeWork').select('HomeworkFile').distinct().where('HomeworkFile', 'is not', null).execute();
+    expect(homework.length).toBeGreaterThanOrEqual(6);
     const files = [
       ...photos.flatMap((p) => (p.PhotoImage === null ? [] : [p.PhotoImage])),
       ...tiles.map((t) => `/Resources/DashboardIcon/${t.ImageName}`),
+      ...homework.map((h) => h.HomeworkFile ?? ''),
     ];
     for (const file of files) expect(existsSync(path.join(SERVER_ROOT, 'public', file)), file).toBe(true);
+    await db.destroy();
+  });
+});
+
+describe('the demo classes', () => {
+  it('seat a dozen pupils with distinct roll numbers in each class the demo teacher teaches, each marked on every school day', async () => {
+    const db = await seeded(new Date('2027-01-01T08:00:00.000Z'));
+    const classes = await db
+      .selectFrom('TeacherStandardSubject')
+      .innerJoin('Staff', 'Staff.StaffID', 'TeacherStandardSubject.TeacherID')
+      .innerJoin('Person', 'Person.PersonID', 'Staff.PersonID')
+      .select('TeacherStandardSubject.StandardID')
+      .distinct()
+      .where('Person.FullName', '=', 'Priya Nair')
+      .execute();
+    expect(classes.length).toBeGreaterThanOrEqual(2);
+    for (const { StandardID } of classes) {
+      const rolls = await db.selectFrom('StudentSession').select('RollNo').where('FK_StandardID', '=', StandardID).execute();
+      expect(rolls.length).toBeGreaterThanOrEqual(12);
+      expect(new Set(rolls.map((r) => r.RollNo)).size).toBe(rolls.length);
+    }
+    const perPupil = await db.selectFrom('Attendance').select(({ fn }) => ['StudentID', fn.countAll<number>().as('n')]).groupBy('StudentID').execute();
+    expect(new Set(perPupil.map((p) => p.n)).size).toBe(1);
+    // April 1 to January 1, without Sundays.
+    expect(perPupil[0]?.n).toBe(237);
+    const statuses = await db.selectFrom('Attendance').select('AttendanceStatus').distinct().execute();
+    expect(statuses.map((s) => s.AttendanceStatus).sort()).toEqual(['Absent', 'Late', 'Leave', 'Present']);
     await db.destroy();
   });
 });

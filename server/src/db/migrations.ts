@@ -224,6 +224,52 @@ export const migrations: Readonly<Record<string, Migration>> = {
         .execute();
     },
   },
+
+  '0004_classes_homework_uploads': {
+    async up(db: Kysely<any>) {
+      await db.schema
+        .createTable('TeacherStandardSubject')
+        .addColumn('TeacherStandardSubjectID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
+        .addColumn('AcademicSessionID', 'integer', (c) => c.notNull().references('AcademicSession.AcademicSessionID'))
+        .addColumn('StandardID', 'integer', (c) => c.notNull().references('Standard.StandardID'))
+        .addColumn('TeacherID', 'integer', (c) => c.notNull().references('Staff.StaffID'))
+        .addColumn('SubjectID', 'integer', (c) => c.notNull().references('Subject.SubjectID'))
+        .addUniqueConstraint('TeacherStandardSubject_Once', ['AcademicSessionID', 'StandardID', 'SubjectID', 'TeacherID'])
+        .execute();
+      await db.schema.createIndex('TeacherStandardSubject_Teacher').on('TeacherStandardSubject').columns(['TeacherID', 'AcademicSessionID']).execute();
+
+      await db.schema
+        .createTable('UploadedFile')
+        .addColumn('UploadedFileID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('UploadName', 'text', (c) => c.notNull().unique())
+        .addColumn('StoredName', 'text', (c) => c.notNull().unique())
+        .addColumn('ContentType', 'text', (c) => c.notNull())
+        .addColumn('Size', 'integer', (c) => c.notNull())
+        .addColumn('CreatedDate', 'text', (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('HomeWork')
+        .addColumn('HomeWorkID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('TenantID', 'integer', (c) => c.notNull())
+        .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
+        .addColumn('StandardID', 'integer', (c) => c.notNull().references('Standard.StandardID'))
+        .addColumn('FK_SubjectID', 'integer', (c) => c.notNull().references('Subject.SubjectID'))
+        .addColumn('Description', 'text', (c) => c.notNull())
+        .addColumn('IsHolidayWork', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('HomeworkDate', 'text', (c) => c.notNull())
+        .addColumn('HomeworkFile', 'text')
+        .addColumn('DateAdded', 'text', (c) => c.notNull())
+        .addColumn('DateModified', 'text', (c) => c.notNull())
+        .addColumn('UpdatedByUser', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('HomeWork_Class').on('HomeWork').columns(['StandardID', 'HomeworkDate']).execute();
+
+      // One mark per pupil, day and period (the day's own mark has no period); a new mark replaces the old.
+      await sql`create unique index Attendance_Once on Attendance (StudentID, Date, ifnull(PeriodNumber, -1))`.execute(db);
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -23,6 +23,9 @@ export interface Database {
   FeePayment: FeePaymentTable;
   Attendance: AttendanceTable;
   SampleUser: SampleUserTable;
+  TeacherStandardSubject: TeacherStandardSubjectTable;
+  HomeWork: HomeWorkTable;
+  UploadedFile: UploadedFileTable;
 }
 
 /** An INTEGER PRIMARY KEY: chosen by the database unless given. */
@@ -225,8 +228,9 @@ export interface AttendanceTable {
   FK_StandardID: number;
   /** The day, as the time stamp of its UTC midnight. */
   Date: string;
-  /** "Present", "Absent" or "Leave". */
+  /** "Present", "Absent", "Leave" or "Late". */
   AttendanceStatus: string;
+  /** Null for the day's mark; one pupil has at most one mark per day and period. */
   PeriodNumber: number | null;
   FK_SubjectID: number | null;
   /** The display name of whoever marked it. */
@@ -241,6 +245,47 @@ export interface SampleUserTable {
   /** Unique without regard to case. */
   Email: string;
   PasswordHash: string;
+  CreatedDate: string;
+}
+
+/** A subject a teacher teaches in a class in one academic session. */
+export interface TeacherStandardSubjectTable {
+  TeacherStandardSubjectID: Id;
+  SchoolID: number;
+  AcademicSessionID: number;
+  StandardID: number;
+  /** The teacher's `Staff.StaffID`. */
+  TeacherID: number;
+  SubjectID: number;
+}
+
+/** A homework given to a class. */
+export interface HomeWorkTable {
+  HomeWorkID: Id;
+  TenantID: number;
+  SchoolID: number;
+  StandardID: number;
+  FK_SubjectID: number;
+  Description: string;
+  IsHolidayWork: Flag;
+  /** The day, as the time stamp of its UTC midnight. */
+  HomeworkDate: string;
+  /** The attached file as a path of this server ("/files/<stored name>"), or null. */
+  HomeworkFile: string | null;
+  DateAdded: string;
+  DateModified: string;
+  UpdatedByUser: string;
+}
+
+/** A file received by the upload, under the name the app chose and the name it is stored under. */
+export interface UploadedFileTable {
+  UploadedFileID: Id;
+  /** The app's name for the upload, which records later refer to; unique. */
+  UploadName: string;
+  /** The server-chosen file name in the upload folder; unique. */
+  StoredName: string;
+  ContentType: string;
+  Size: number;
   CreatedDate: string;
 }
 

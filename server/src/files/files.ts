@@ -7,9 +7,14 @@ import { SERVER_ROOT } from '../config.js';
 /** The path beneath which uploaded files are served. */
 export const FILES_PATH = '/files/';
 
+/** The path of an uploaded file on this server, as the database keeps it. */
+export function filePath(storedName: string): string {
+  return `${FILES_PATH}${encodeURIComponent(storedName)}`;
+}
+
 /** The absolute URL of an uploaded file, as rows carry it. */
 export function fileUrl(publicUrl: string, storedName: string): string {
-  return `${publicUrl}${FILES_PATH}${encodeURIComponent(storedName)}`;
+  return `${publicUrl}${filePath(storedName)}`;
 }
 
 /**

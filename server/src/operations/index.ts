@@ -1,8 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { academicOperations } from './academics.js';
+import { attendanceMarkingOperations } from './attendance-marking.js';
 import { attendanceOperations } from './attendance.js';
+import { classOperations } from './classes.js';
 import { dashboardOperations } from './dashboard.js';
 import { feeOperations } from './fees.js';
+import { homeWorkOperations } from './homework.js';
 import { masterDataOperations } from './master-data.js';
 import { notificationOperations } from './notifications.js';
 import { peopleOperations } from './people.js';
@@ -21,4 +24,7 @@ export const operationAreas: readonly FastifyPluginAsync[] = [
   academicOperations,
   feeOperations,
   attendanceOperations,
+  attendanceMarkingOperations,
+  classOperations,
+  homeWorkOperations,
 ];

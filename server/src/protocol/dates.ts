@@ -30,6 +30,11 @@ export function isCalendarDate(text: string): boolean {
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
+/** The time stamp of a yyyy-mm-dd day's UTC midnight: the form in which the database keeps days. */
+export function dayStamp(date: string): string {
+  return `${date}T00:00:00.000Z`;
+}
+
 /** The UTC calendar date yyyy-mm-dd of a time. */
 export function utcDateText(time: Date): string {
   return time.toISOString().slice(0, 10);

@@ -1,3 +1,4 @@
 export * from './envelope.js';
 export * from './dates.js';
 export * from './query.js';
+export * from './records.js';

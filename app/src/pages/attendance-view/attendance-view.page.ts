@@ -1,1 +1,87 @@
-export { PendingPage as default } from '../../framework/pending-page.component';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChartConfiguration } from 'chart.js';
+import { OnPageLoad } from '../../framework/page-lifecycle';
+import { TitleBar } from '../../framework/title-bar.component';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { ApiClient } from '../../services/api-client';
+import { successRows } from '../../services/api-reply';
+import { PersonDetailRow } from '../../services/person-detail-row';
+import { StorageKeys } from '../../services/storage-keys';
+import { APP_CONFIG } from '../../shell/app-config';
+import { ChartDirective } from '../../ui/chart/chart.directive';
+import { AttendanceCalendarComponent } from '../../widgets/attendance-calendar/attendance-calendar.component';
+import { shownValue } from '../../widgets/shown-value';
+import { ChartValue, chartValue, monthlyAttendanceChart, yearlyAttendanceChart } from './attendance-charts';
+import { MonthlyAttendanceRow, YearlyAttendanceRow } from './attendance-rows';
+
+const ignore = (): void => undefined;
+
+/** The pupil's attendance: the month calendar of daily marks, days present per month, the year's marks by status. */
+@Component({
+  selector: 'page-attendance-view',
+  imports: [TitleBar, AttendanceCalendarComponent, ChartDirective],
+  templateUrl: './attendance-view.page.html',
+  styleUrl: './attendance-view.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AttendanceViewPage implements OnPageLoad {
+  private readonly api = inject(ApiClient);
+  private readonly store = inject(KeyValueStore);
+  private readonly config = inject(APP_CONFIG);
+
+  readonly chartLabels = signal<readonly string[]>([]);
+  readonly chartValues = signal<readonly ChartValue[]>([]);
+  readonly chartValues1 = signal<readonly ChartValue[]>([]);
+  readonly PieLabels = signal<readonly string[]>([]);
+  readonly PieValues = signal<readonly ChartValue[]>([]);
+  readonly chartColours: readonly string[] = ['rgba(206, 61, 95, 0.5)', 'rgba(54, 116, 152, 0.5)'];
+
+  // Held here: the template would drop the heading's trailing blank.
+  protected readonly monthlyHeading = 'Monthly-Wise Attendance Status ';
+
+  /** Set once each, when its figures have arrived. */
+  readonly barChart = signal<ChartConfiguration<'bar'> | undefined>(undefined);
+  readonly pieChart = signal<ChartConfiguration<'pie'> | undefined>(undefined);
+
+  onPageLoad(): void {
+    this.store.get<PersonDetailRow>(StorageKeys.Useraccount).then((person) => {
+      if (!person) return;
+      this.getMonthlyAttendance(person);
+      this.getYearlyAttendance(person);
+    }, ignore);
+  }
+
+  private getMonthlyAttendance(person: PersonDetailRow): void {
+    this.api
+      .get('App_StudentMonthlyAttendance', { studentID: person.StudentID, secureCode: this.config.secureCode })
+      .subscribe({
+        next: (reply) => {
+          const rows = successRows<MonthlyAttendanceRow>(reply);
+          if (!rows) return;
+          this.chartLabels.update((labels) => [...labels, ...rows.map((row) => shownValue(row.AttendanceMonth))]);
+          this.chartValues.update((values) => [...values, ...rows.map((row) => chartValue(row.Attendancetotal))]);
+          this.chartValues1.update((values) => [...values, ...rows.map((row) => chartValue(row.AttendanceSum))]);
+          void this.api.deleteAppNotification(person.PersonID, 'Attendance');
+          this.barChart.set(monthlyAttendanceChart(this.chartLabels(), this.chartValues(), this.chartValues1()));
+        },
+        error: ignore,
+      });
+  }
+
+  private getYearlyAttendance(person: PersonDetailRow): void {
+    this.api
+      .get('App_YearlyStudentAttendance', { studentID: person.StudentID, secureCode: this.config.secureCode })
+      .subscribe({
+        next: (reply) => {
+          const rows = successRows<YearlyAttendanceRow>(reply);
+          if (!rows) return;
+          this.PieLabels.update((labels) => [...labels, ...rows.map((row) => shownValue(row.AttendanceStatus))]);
+          this.PieValues.update((values) => [...values, ...rows.map((row) => chartValue(row.AttendanceSum))]);
+          this.pieChart.set(yearlyAttendanceChart(this.PieLabels(), this.PieValues(), this.chartColours));
+        },
+        error: ignore,
+      });
+  }
+}
+
+export default AttendanceViewPage;

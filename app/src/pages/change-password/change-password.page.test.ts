@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { failConnection, fieldByLabel, reply, setUpAccountTest, storedParent, success, type } from '../login/testing/account-test-bed';
+import { failConnection, fieldByLabel, reply, setUpAccountTest, storedParent, success, type } from '../../testing/account-test-bed';
 import ChangePasswordPage from './change-password.page';
 
 const updateQuery = (value: string) =>

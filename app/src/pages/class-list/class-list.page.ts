@@ -1,1 +1,90 @@
-export { PendingPage as default } from '../../framework/pending-page.component';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { NavStack } from '../../framework/nav-stack';
+import { OnPageLoad } from '../../framework/page-lifecycle';
+import { TitleBar } from '../../framework/title-bar.component';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { ApiClient } from '../../services/api-client';
+import { successRows } from '../../services/api-reply';
+import { ClassParams } from '../../services/class-params';
+import { PageNames } from '../../services/page-names';
+import { PersonDetailRow } from '../../services/person-detail-row';
+import { StorageKeys } from '../../services/storage-keys';
+import { APP_CONFIG } from '../../shell/app-config';
+import { StandardRow } from './standard-row';
+
+const ignore = (): void => undefined;
+
+/** The teacher's hub: each class taught, with links to its attendance, homework, circulars, messages and roster. */
+@Component({
+  selector: 'page-class-list',
+  imports: [TitleBar],
+  templateUrl: './class-list.page.html',
+  styleUrl: './class-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ClassListPage implements OnPageLoad {
+  private readonly api = inject(ApiClient);
+  private readonly store = inject(KeyValueStore);
+  private readonly config = inject(APP_CONFIG);
+  private readonly nav = inject(NavStack);
+
+  readonly AppTeacherSubject = signal<readonly StandardRow[]>([]);
+  schoolID: number | undefined;
+  academicSessionID: number | undefined;
+
+  // Held here: the template would fold the two blanks before the class name into one.
+  protected readonly headingBlanks = '  ';
+
+  onPageLoad(): void {
+    this.store.get<PersonDetailRow>(StorageKeys.Useraccount).then((person) => {
+      if (!person) return;
+      this.schoolID = person.SchoolID;
+      this.academicSessionID = person.AcademicSessionID;
+      this.getClasses(person);
+    }, ignore);
+  }
+
+  openStudentList(row: StandardRow): void {
+    const params: ClassParams = { ...this.classOf(row), SchoolID: this.schoolID, AcademicSesssionID: this.academicSessionID };
+    void this.nav.push(PageNames.StudentListPage, params);
+  }
+
+  openAttendance(row: StandardRow): void {
+    const params: ClassParams = { ...this.classOf(row), SchoolID: this.schoolID, AcademicSessionID: this.academicSessionID };
+    void this.nav.push(PageNames.AttendanceInsertPage, params);
+  }
+
+  openHomework(row: StandardRow): void {
+    void this.nav.push(PageNames.HomeworkViewPage, this.classOf(row));
+  }
+
+  openCirculars(row: StandardRow): void {
+    void this.nav.push(PageNames.CircularPage, this.classOf(row));
+  }
+
+  openCommunication(row: StandardRow): void {
+    void this.nav.push(PageNames.CommunicationInboxPage, this.classOf(row));
+  }
+
+  private classOf(row: StandardRow): ClassParams {
+    return { StandardID: row.StandardID, ClassName: row.ClassName };
+  }
+
+  private getClasses(person: PersonDetailRow): void {
+    this.api
+      .get('App_StandardStaffSelectAllBySchoolID', {
+        schoolID: person.SchoolID,
+        staffID: person.StaffID,
+        secureCode: this.config.secureCode,
+      })
+      .subscribe({
+        next: (reply) => {
+          const rows = successRows<StandardRow>(reply);
+          if (rows) this.AppTeacherSubject.set(rows);
+        },
+        error: ignore,
+      });
+  }
+}
+
+export default ClassListPage;

@@ -1,1 +1,161 @@
-export { PendingPage as default } from '../../framework/pending-page.component';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { subDays } from 'date-fns';
+import { NavParams } from '../../framework/nav-params';
+import { NavStack } from '../../framework/nav-stack';
+import { OnPageEnter } from '../../framework/page-lifecycle';
+import { TitleBar } from '../../framework/title-bar.component';
+import { DevicePlatform } from '../../platform/device-platform/device-platform';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { TextToSpeech } from '../../platform/text-to-speech/text-to-speech';
+import { ApiClient } from '../../services/api-client';
+import { successRows } from '../../services/api-reply';
+import { ClassParams } from '../../services/class-params';
+import { FileLinkActions, isValidFile } from '../../services/file-link-actions';
+import { PageNames } from '../../services/page-names';
+import { PersonDetailRow } from '../../services/person-detail-row';
+import { StorageKeys } from '../../services/storage-keys';
+import { APP_CONFIG } from '../../shell/app-config';
+import { IconComponent } from '../../ui/icon/icon.component';
+import { InfiniteScrollComponent, InfiniteScrollLoader } from '../../ui/infinite-scroll/infinite-scroll.component';
+import { IndiaDateComponent } from '../../widgets/india-date/india-date.component';
+import { ValueLookUpComponent } from '../../widgets/value-look-up/value-look-up.component';
+import { DayWindow, homeworkCondition } from './homework-condition';
+import { HomeWorkRow, HomeworkEntry, withNewHomework } from './homework-row';
+
+const ignore = (): void => undefined;
+
+/**
+ * A class's homework in 30-day windows going back from today. Teachers come with a class (`ClassParams`)
+ * and may add homework; parents and pupils come from a tile and see the pupil's own class.
+ */
+@Component({
+  selector: 'page-homework-view',
+  imports: [TitleBar, IconComponent, ValueLookUpComponent, IndiaDateComponent, InfiniteScrollComponent],
+  templateUrl: './homework-view.page.html',
+  styleUrl: './homework-view.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomeworkViewPage implements OnPageEnter {
+  private readonly api = inject(ApiClient);
+  private readonly config = inject(APP_CONFIG);
+  private readonly store = inject(KeyValueStore);
+  private readonly params = inject(NavParams);
+  private readonly nav = inject(NavStack);
+  private readonly textToSpeech = inject(TextToSpeech);
+  private readonly fileLinks = inject(FileLinkActions);
+  private readonly platform = inject(DevicePlatform);
+
+  readonly data = signal<readonly HomeworkEntry[]>([]);
+  readonly hwDaysGap = 30;
+  hwStartDate = new Date();
+  hwEndDate = subDays(this.hwStartDate, this.hwDaysGap);
+  readonly canShowAll = signal(false);
+  readonly visibledata = signal(true);
+  readonly ClassName = signal<string | undefined>(undefined);
+  readonly IsAndroid = !this.platform.is('ios');
+  readonly speakRate = this.platform.is('ios') ? 1.5 : 1;
+
+  protected readonly title = computed(() => `${this.ClassName() ?? ''} H/W `);
+
+  onPageEnter(): void {
+    this.startLoadingData(true);
+  }
+
+  startLoadingData(reset: boolean): void {
+    if (reset) {
+      this.hwStartDate = new Date();
+      this.hwEndDate = subDays(this.hwStartDate, this.hwDaysGap);
+    }
+    void this.loadHomeWork();
+  }
+
+  /**
+   * Sends the query for the class and the window, appends the new rows, then deletes the "Homework"
+   * notifications and completes the loader. Resolves whether a "Success" reply came.
+   */
+  async loadHomeWork(loader?: InfiniteScrollLoader): Promise<boolean> {
+    const standardID = this.params.get<number | null>('StandardID');
+    const teacherMode = standardID != null;
+    // Taken now: a later entry or load more must not change the days this load asks for.
+    const window: DayWindow | undefined = this.canShowAll() ? undefined : { older: this.hwEndDate, newer: this.hwStartDate };
+    this.visibledata.set(teacherMode);
+    this.ClassName.set(this.params.get<string>('ClassName'));
+
+    const person = await this.store.get<PersonDetailRow>(StorageKeys.Useraccount).catch(ignore);
+    if (!person) return false;
+    if (!teacherMode) this.ClassName.set(person.StandardName);
+    const classId = teacherMode ? standardID : person.Fk_STandardID;
+
+    return new Promise((resolve) => {
+      this.api
+        .get('HomeWorkSelectAllByQuery', {
+          tenantID: this.config.tenantID,
+          sqlQuery: homeworkCondition(classId, window),
+          secureCode: this.config.secureCode,
+        })
+        .subscribe({
+          next: (reply) => {
+            const rows = successRows<HomeWorkRow>(reply);
+            if (!rows) return resolve(false);
+            this.data.update((shown) => withNewHomework(shown, rows));
+            void this.api.deleteAppNotification(person.PersonID, 'Homework');
+            loader?.complete();
+            resolve(true);
+          },
+          error: (failure: unknown) => {
+            console.debug('The homework could not be loaded.', failure);
+            resolve(false);
+          },
+        });
+    });
+  }
+
+  loadMore(loader: InfiniteScrollLoader): void {
+    const before = { start: this.hwStartDate, end: this.hwEndDate };
+    this.hwStartDate = subDays(this.hwStartDate, this.hwDaysGap);
+    this.hwEndDate = subDays(this.hwEndDate, this.hwDaysGap);
+    const moved = this.hwStartDate;
+    void this.loadHomeWork(loader).then((counted) => {
+      if (counted) return;
+      // The next scroll asks for these days again instead of skipping them; an entry since has set its own window.
+      if (this.hwStartDate === moved) {
+        this.hwStartDate = before.start;
+        this.hwEndDate = before.end;
+      }
+      loader.complete();
+    });
+  }
+
+  radioChangedShowAll(state: boolean): void {
+    this.canShowAll.set(state);
+    void this.loadHomeWork();
+  }
+
+  Speak(text: string | undefined): void {
+    this.textToSpeech.speak({ text: text ?? '', rate: this.speakRate }).catch(ignore);
+  }
+
+  isValidFile(fileUrl: string | undefined): boolean {
+    return isValidFile(fileUrl);
+  }
+
+  /** "Download File"; the name is not used. */
+  downloadGoogle(_name: string, fileUrl: string | undefined): void {
+    this.fileLinks.downloadGoogle(fileUrl);
+  }
+
+  /** "View File": kept under the local file name, then opened. */
+  downloadIOS(localFileName: string, fileUrl: string | undefined): void {
+    this.fileLinks.downloadIOS(localFileName, fileUrl);
+  }
+
+  HomeworkInsert(): void {
+    const params: ClassParams = {
+      StandardID: this.params.get<number>('StandardID'),
+      ClassName: this.params.get<string>('ClassName'),
+    };
+    void this.nav.push(PageNames.HomeWorkInsertPage, params);
+  }
+}
+
+export default HomeworkViewPage;

@@ -13,7 +13,7 @@ import {
   success,
   type,
   withoutPassword,
-} from './testing/account-test-bed';
+} from '../../testing/account-test-bed';
 
 const parentQuery = "tenantID=1&sqlQuery=UserName%3D'parent'%20and%20Password%3D'parent123'&secureCode=S3C";
 const { account: _account, ...entriesWithoutAccount } = sessionEntries;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { reply, sessionEntries, setUpAccountTest, storedParent } from '../login/testing/account-test-bed';
+import { reply, sessionEntries, setUpAccountTest, storedParent } from '../../testing/account-test-bed';
 import LogoutPage from './logout.page';
 
 afterEach(() => TestBed.inject(HttpTestingController).verify());

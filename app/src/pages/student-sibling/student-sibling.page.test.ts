@@ -7,7 +7,7 @@ import {
   sessionEntries,
   setUpAccountTest,
   success,
-} from '../login/testing/account-test-bed';
+} from '../../testing/account-test-bed';
 import StudentSiblingPage from './student-sibling.page';
 
 const siblingsQuery = 'personID=11&schoolID=1&secureCode=S3C';

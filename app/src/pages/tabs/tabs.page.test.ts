@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, TranslateService, TranslationObject } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { TabSet } from '../../framework/tab-set';
-import { setUpAccountTest } from '../login/testing/account-test-bed';
+import { setUpAccountTest } from '../../testing/account-test-bed';
 import TabsPage from './tabs.page';
 
 async function openTabs(params: object = {}) {

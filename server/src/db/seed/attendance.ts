@@ -1,39 +1,47 @@
-import { addDays, atTime, schoolDays } from './calendar.js';
-import type { DemoClasses } from './classes.js';
+import type { AttendanceStatus } from '../../protocol/records.js';
+import { atTime, schoolDays } from './calendar.js';
 import type { DemoSchool, Trx } from './context.js';
-import { fullName, type DemoPeople, type StudentKey } from './people.js';
+import { fullName, type StudentKey } from './people.js';
+import type { RosterPupil } from './pupils.js';
 
-/** How far back the daily marks go; the session's start at the earliest. */
-const DAYS_BACK = 27;
+/** Today's marks of the named pupils, so that the dashboard shows each kind. */
+const TODAY: Readonly<Record<StudentKey, AttendanceStatus>> = { aarav: 'Present', diya: 'Absent', rohan: 'Present' };
 
-type Mark = 'Present' | 'Absent' | 'Leave';
+/** A well-mixed number from 0 to 999 for a pupil and a day, the same on every seeding. */
+function spread(pupil: number, day: number): number {
+  let h = Math.imul(pupil ^ 0x9e3779b9, 0x85ebca6b) ^ Math.imul(day + 0x632be5ab, 0xc2b2ae35);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0x27d4eb2f);
+  h ^= h >>> 16;
+  return (h >>> 0) % 1000;
+}
 
-/** Today's marks, so that the dashboard shows each kind. */
-const TODAY: Readonly<Record<StudentKey, Mark>> = { aarav: 'Present', diya: 'Absent', rohan: 'Present' };
-
-/** A fixed, irregular pattern of absences and leave per pupil; mostly present. */
-function markOf(pupil: number, day: number): Mark {
-  if ((day * 7 + pupil * 5) % 19 === 0) return 'Absent';
-  if ((day * 3 + pupil * 11) % 29 === 0) return 'Leave';
+/** Mostly present; about 5 % absent, 3 % on leave and 4 % late. */
+function markOf(pupil: number, day: number): AttendanceStatus {
+  const n = spread(pupil, day);
+  if (n < 50) return 'Absent';
+  if (n < 80) return 'Leave';
+  if (n < 120) return 'Late';
   return 'Present';
 }
 
-/** One daily mark per pupil and school day, by the class teacher (the office when the class has none). */
-export async function seedAttendance(trx: Trx, school: DemoSchool, people: DemoPeople, classes: DemoClasses): Promise<void> {
-  const from = new Date(Math.max(school.year.start.getTime(), addDays(school.today, -DAYS_BACK).getTime()));
-  const days = schoolDays(from, school.today);
-  const pupils = Object.keys(classes.ofStudent) as StudentKey[];
-  const rows = pupils.flatMap((pupil, p) => {
-    const { StandardID, teacher } = classes.ofStudent[pupil];
+/**
+ * One daily mark per pupil and school day of the session so far, by the class teacher (the office
+ * when the class has none); the named pupils' marks of today are fixed.
+ */
+export async function seedAttendance(trx: Trx, school: DemoSchool, roster: readonly RosterPupil[]): Promise<void> {
+  const days = schoolDays(school.year.start, school.today);
+  const rows = roster.flatMap((pupil, p) => {
+    const { StandardID, teacher } = pupil.pupilClass;
     const marker = teacher === null ? 'School Office' : fullName(teacher);
     return days.map((day, d) => ({
       TenantID: school.TenantID,
       SchoolID: school.SchoolID,
-      StudentID: people.student[pupil],
+      StudentID: pupil.StudentID,
       AcademicSessionID: school.AcademicSessionID,
       FK_StandardID: StandardID,
       Date: day.toISOString(),
-      AttendanceStatus: d === days.length - 1 ? TODAY[pupil] : markOf(p, d),
+      AttendanceStatus: d === days.length - 1 && pupil.key !== null ? TODAY[pupil.key] : markOf(p, d),
       PeriodNumber: null,
       FK_SubjectID: null,
       UpdatedByUser: marker,
@@ -41,6 +49,6 @@ export async function seedAttendance(trx: Trx, school: DemoSchool, people: DemoP
       UpdatedDate: new Date(Math.min(atTime(day, 3, 15).getTime(), school.now.getTime())).toISOString(),
     }));
   });
-  // SQLite takes at most 32766 bound values per statement: insert in slices as the year grows.
+  // SQLite takes at most 32766 bound values per statement: insert in slices.
   for (let i = 0; i < rows.length; i += 500) await trx.insertInto('Attendance').values(rows.slice(i, i + 500)).execute();
 }

@@ -14,7 +14,7 @@ const STANDARDS: readonly { readonly name: string; readonly teacher?: StaffKey }
 ];
 
 /** Aarav and Diya are siblings in different classes; Rohan shares Aarav's class. */
-const ENROLMENTS: Readonly<Record<StudentKey, { readonly standard: string; readonly RollNo: number }>> = {
+export const ENROLMENTS: Readonly<Record<StudentKey, { readonly standard: string; readonly RollNo: number }>> = {
   aarav: { standard: 'Class 5 A', RollNo: 1 },
   diya: { standard: 'Class 2 B', RollNo: 9 },
   rohan: { standard: 'Class 5 A', RollNo: 24 },
@@ -27,6 +27,15 @@ export interface PupilClass {
 
 export interface DemoClasses {
   readonly ofStudent: Readonly<Record<StudentKey, PupilClass>>;
+  /** Every class of the session by its name ("Class 5 A"). */
+  readonly byName: ReadonlyMap<string, PupilClass>;
+}
+
+/** A class of the session by name; the seed names only classes it made. */
+export function classNamed(classes: DemoClasses, name: string): PupilClass {
+  const found = classes.byName.get(name);
+  if (found === undefined) throw new Error(`No demo class ${name}`);
+  return found;
 }
 
 export async function seedClasses(trx: Trx, school: DemoSchool, people: DemoPeople): Promise<DemoClasses> {
@@ -60,5 +69,5 @@ export async function seedClasses(trx: Trx, school: DemoSchool, people: DemoPeop
       .execute();
     ofStudent[key] = pupilClass;
   }
-  return { ofStudent };
+  return { ofStudent, byName };
 }

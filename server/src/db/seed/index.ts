@@ -6,16 +6,19 @@ import { seedClasses } from './classes.js';
 import type { SeedOptions } from './context.js';
 import { seedDashboardTiles, seedNotifications } from './dashboard.js';
 import { seedFees } from './fees.js';
+import { seedHomework } from './homework.js';
 import { demoLogins, seedLogins } from './logins.js';
 import { seedPeople } from './people.js';
+import { seedPupils } from './pupils.js';
 import { seedMasterData, seedRoles, seedSchool, seedSubjects } from './school.js';
+import { seedTeaching } from './teaching.js';
 
 /**
  * The demo seed: one school that exercises every screen. One function per area; each takes the
- * transaction and what earlier areas made (`DemoSchool`, `DemoPeople`, `DemoClasses`) and returns
- * what later ones need. Dates are counted from the seeding time, so a fresh database always shows
- * a current session, recent attendance and recent notifications. To grow the seed, add an area
- * function and call it here.
+ * transaction and what earlier areas made (`DemoSchool`, `DemoPeople`, `DemoClasses`, the roster of
+ * pupils, the subjects taught) and returns what later ones need. Dates are counted from the seeding
+ * time, so a fresh database always shows a current session, recent attendance, homework and
+ * notifications. To grow the seed, add an area function and call it here.
  */
 export async function seedDemo(db: Kysely<Database>, options: SeedOptions): Promise<void> {
   // Hashing is slow on purpose; do it before the write transaction.
@@ -26,12 +29,15 @@ export async function seedDemo(db: Kysely<Database>, options: SeedOptions): Prom
     const people = await seedPeople(trx, school);
     const classes = await seedClasses(trx, school, people);
     await seedLogins(trx, school, people, hashes);
-    await seedSubjects(trx, school);
+    const subjects = await seedSubjects(trx, school);
     await seedMasterData(trx, school);
     await seedDashboardTiles(trx);
     await seedNotifications(trx, school, people);
     await seedFees(trx, school, people);
-    await seedAttendance(trx, school, people, classes);
+    const roster = await seedPupils(trx, school, people, classes);
+    const taught = await seedTeaching(trx, school, people, classes, subjects);
+    await seedAttendance(trx, school, roster);
+    await seedHomework(trx, school, classes, taught);
   });
 }
 

@@ -60,11 +60,16 @@ const SUBJECTS: readonly (readonly [name: string, code: string])[] = [
   ['Physical Education', 'PE'],
 ];
 
-export async function seedSubjects(trx: Trx, school: DemoSchool): Promise<void> {
-  await trx
+/** The subjects' ids by name. */
+export type DemoSubjects = ReadonlyMap<string, number>;
+
+export async function seedSubjects(trx: Trx, school: DemoSchool): Promise<DemoSubjects> {
+  const rows = await trx
     .insertInto('Subject')
     .values(SUBJECTS.map(([SubjectName, SubjectCode]) => ({ TenantID: school.TenantID, SchoolID: school.SchoolID, SubjectName, SubjectCode })))
+    .returning(['SubjectID', 'SubjectName'])
     .execute();
+  return new Map(rows.map((row) => [row.SubjectName, row.SubjectID]));
 }
 
 /** The icons the app ships under assets/img/socialmedia/, named as the app's files are (case matters on a web server). */

@@ -1,0 +1,38 @@
+import { shownValue } from '../../widgets/shown-value';
+
+/** A pupil of the class with the day's attendance status, from `App_StudentSelectByAttendanceStatus`. */
+export interface StudentRow {
+  readonly StudentID?: number;
+  readonly AdmissionNo?: string;
+  readonly ClassRollNumber?: number | string;
+  readonly FirstName?: string;
+  readonly LastName?: string;
+  /** The status line as the service writes it: markup. */
+  readonly AttendanceStatus?: string;
+}
+
+export type AttendanceMark = 'Present' | 'Absent' | 'Leave';
+
+/** The mark this screen saved for a pupil, shown in place of the service's status line. */
+export interface MarkedStatus {
+  readonly status: AttendanceMark;
+  /** The device's local time of day when the service confirmed the mark. */
+  readonly time: string;
+}
+
+/** A pupil as the marking list shows it. */
+export interface StudentEntry extends StudentRow {
+  readonly marked?: MarkedStatus;
+}
+
+/** The six fields the list keeps of a pupil row. */
+export function studentEntry(row: StudentRow): StudentEntry {
+  const { StudentID, AdmissionNo, ClassRollNumber, FirstName, LastName, AttendanceStatus } = row;
+  return { StudentID, AdmissionNo, ClassRollNumber, FirstName, LastName, AttendanceStatus };
+}
+
+/** "roll . first last / admission number", as the pupil's line reads. */
+export function studentLine(entry: StudentEntry): string {
+  const field = (value: unknown) => shownValue(value);
+  return `${field(entry.ClassRollNumber)} . ${field(entry.FirstName)} ${field(entry.LastName)} / ${field(entry.AdmissionNo)}`;
+}

@@ -1,0 +1,27 @@
+import { sqlNumber, sqlText } from '../../services/sql-literal';
+
+/** The days a load asks for, both bounds included. */
+export interface DayWindow {
+  readonly older: Date;
+  readonly newer: Date;
+}
+
+/**
+ * `sqlQuery` of the homework list: the class's homework, newest first, within the window when one
+ * is given ("Show All" gives none). The blanks are the service's own and are kept as they are.
+ */
+export function homeworkCondition(classId: number | string | null | undefined, window: DayWindow | undefined): string {
+  const days = window
+    ? ` and  Convert(date,HomeworkDate) between  Convert(date, ${sqlText(utcDateText(window.older))})` +
+      ` and Convert(date, ${sqlText(utcDateText(window.newer))})`
+    : '';
+  return ` StandardID=${sqlNumber(classId)}${days} order by HomeworkDate Desc`;
+}
+
+/**
+ * yyyy-mm-dd of the time's UTC calendar date: the service compares the UTC dates of its stored
+ * time stamps, so a bound is the UTC date of its moment, not the local one.
+ */
+export function utcDateText(time: Date): string {
+  return time.toISOString().slice(0, 10);
+}

@@ -1,0 +1,29 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { FileInputCamera } from './file-input-camera';
+
+export { PictureCancelled } from './picture-cancelled';
+
+/** Where a picture comes from. */
+export type PictureSource = 'camera' | 'library';
+
+/** What the library may offer: photos only, or any media. */
+export type PictureMediaType = 'picture' | 'all';
+
+export interface PictureOptions {
+  readonly source: PictureSource;
+  /** JPEG quality, 0 to 100, for a camera that encodes the picture itself. */
+  readonly quality?: number;
+  /** Whether a picture taken with the camera is also kept in the phone's photo album. */
+  readonly saveToPhotoAlbum?: boolean;
+  /** Whether the picture is turned upright as the phone was held. */
+  readonly correctOrientation?: boolean;
+  readonly mediaType?: PictureMediaType;
+}
+
+/** The phone's camera and photo library. */
+@Injectable({ providedIn: 'root', useFactory: () => new FileInputCamera(inject(DOCUMENT)) })
+export abstract class Camera {
+  /** The picture taken or picked; rejects (`PictureCancelled`) when none is chosen, or when the device cannot give one. */
+  abstract getPicture(options: PictureOptions): Promise<File>;
+}

@@ -1,0 +1,68 @@
+import { Injectable, inject } from '@angular/core';
+import { BrowserWindow } from '../platform/browser-window/browser-window';
+import { PhotoViewer } from '../platform/photo-viewer/photo-viewer';
+import { APP_CONFIG } from '../shell/app-config';
+import { ApiClient } from './api-client';
+
+/** Every file is handed to the document viewer as a PDF, images included. */
+const viewedFileType = 'application/pdf';
+
+const shownFileExtensions = new Set(['gif', 'png', 'jpg', 'jpeg', 'pdf']);
+
+/**
+ * The two links of an attached file, the same on every screen that offers one: "Download File" and
+ * "View File". Only web addresses (http, https) are opened; anything else a row holds, an empty value,
+ * a `javascript:` or `data:` link, is ignored.
+ */
+@Injectable({ providedIn: 'root' })
+export class FileLinkActions {
+  private readonly api = inject(ApiClient);
+  private readonly config = inject(APP_CONFIG);
+  private readonly browserWindow = inject(BrowserWindow);
+  private readonly photoViewer = inject(PhotoViewer);
+
+  /** "Download File": a PDF in the public document viewer, in a window with its address bar; any other file in the photo viewer. */
+  downloadGoogle(fileUrl: string | null | undefined): void {
+    if (!isWebAddress(fileUrl)) return;
+    if (downloadExtension(fileUrl) === 'pdf') {
+      // The file address goes in as it stands: the viewer is given exactly the address the service sent.
+      this.browserWindow.open(`${this.config.documentViewerURL}?url=${fileUrl}&embedded=true`, '_blank', 'location=yes');
+    } else {
+      this.photoViewer.show(fileUrl);
+    }
+  }
+
+  /** "View File": downloads the file into the app's folder under the local name and opens the copy. */
+  downloadIOS(localFileName: string, fileUrl: string | null | undefined): void {
+    if (!isWebAddress(fileUrl)) return;
+    void this.api.openIOSRemoteFileByUrl(localFileName, fileUrl, viewedFileType);
+  }
+}
+
+/**
+ * Whether a row's file is one the lists offer links for: the text after the value's last "."
+ * is gif, png, jpg, jpeg or pdf, in any case.
+ */
+export function isValidFile(fileUrl: string | null | undefined): boolean {
+  if (!fileUrl) return false;
+  return shownFileExtensions.has(fileUrl.slice(fileUrl.lastIndexOf('.') + 1).toLowerCase());
+}
+
+/**
+ * The extension that "Download File" goes by: the file name's text after its last "." (the whole name
+ * when it has none). Compared as it stands, so "PDF" is not taken for a PDF.
+ */
+function downloadExtension(fileUrl: string): string {
+  const fileName = fileUrl.slice(fileUrl.lastIndexOf('/') + 1);
+  return fileName.slice(fileName.lastIndexOf('.') + 1);
+}
+
+function isWebAddress(value: string | null | undefined): value is string {
+  if (!value) return false;
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,112 @@
+import { Injectable, inject } from '@angular/core';
+import { ActionSheet } from '../platform/action-sheet/action-sheet';
+import { AppFiles } from '../platform/app-files/app-files';
+import { readAsDataUrl } from '../platform/app-files/data-url';
+import { Camera, PictureMediaType, PictureSource } from '../platform/camera/camera';
+import { FileTransfer } from '../platform/file-transfer/file-transfer';
+import { LoadingIndicator } from '../platform/loading-indicator/loading-indicator';
+import { Toast } from '../platform/toast/toast';
+import { ApiClient } from './api-client';
+
+/** A picked photo, copied into the app's data folder. */
+export interface PickedPhoto {
+  /** The copy's name in the data folder (a screen's `lastImage`). */
+  readonly lastImage: string;
+  /** The copy as a data URL (a screen's `previewImage`). */
+  readonly previewImage: string;
+}
+
+/**
+ * The photo pick and upload that the homework and circular screens share. The screen keeps the
+ * state (`lastImage`, `previewImage`, the upload name); this service tells the user how each step went.
+ */
+@Injectable({ providedIn: 'root' })
+export class PhotoUpload {
+  private readonly actionSheet = inject(ActionSheet);
+  private readonly camera = inject(Camera);
+  private readonly files = inject(AppFiles);
+  private readonly fileTransfer = inject(FileTransfer);
+  private readonly api = inject(ApiClient);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly toast = inject(Toast);
+  private lastNameTime = 0;
+
+  /** Asks where the photo comes from, then takes it; undefined when nothing was copied (the reason already shown). */
+  async presentActionSheet(mediaType: PictureMediaType): Promise<PickedPhoto | undefined> {
+    const chosen = await this.actionSheet.present<{ text: string; role?: 'cancel'; source?: PictureSource }>({
+      title: 'Select Image Source',
+      buttons: [
+        { text: 'Load from Library', source: 'library' },
+        { text: 'Use Camera', source: 'camera' },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    return chosen?.source ? this.takePicture(chosen.source, mediaType) : undefined;
+  }
+
+  /** One picture from the source, copied into the data folder under a new name. */
+  async takePicture(source: PictureSource, mediaType: PictureMediaType): Promise<PickedPhoto | undefined> {
+    let picture: File;
+    try {
+      picture = await this.camera.getPicture({ source, quality: 50, saveToPhotoAlbum: true, correctOrientation: true, mediaType });
+    } catch {
+      this.presentToast('Error while selecting image... It works in Phone only..');
+      return undefined;
+    }
+    return this.copyFileToLocalDir(picture, this.createFileName());
+  }
+
+  /** Stores the picture in the app's data folder under the new name and reads the copy back for the preview. */
+  async copyFileToLocalDir(picture: Blob, newFileName: string): Promise<PickedPhoto | undefined> {
+    try {
+      await this.files.write('data', newFileName, picture);
+      return { lastImage: newFileName, previewImage: await readAsDataUrl(this.files, 'data', newFileName) };
+    } catch {
+      this.presentToast('Error while storing file.');
+      return undefined;
+    }
+  }
+
+  /**
+   * The current time in milliseconds followed by ".jpg". Never the same name twice: a second name
+   * within the same millisecond takes the next one, so an upload name cannot equal its copy's name.
+   */
+  createFileName(): string {
+    this.lastNameTime = Math.max(Date.now(), this.lastNameTime + 1);
+    return `${this.lastNameTime}.jpg`;
+  }
+
+  /**
+   * Uploads the local copy to the media URL under a new upload name, which it resolves on success;
+   * undefined on failure. Success and failure are told in a toast with the screen's own success text.
+   */
+  async uploadImage(lastImage: string, successMessage: string): Promise<string | undefined> {
+    const uploadName = this.createFileName();
+    const loading = this.loading.present('Uploading...');
+    try {
+      const copy = await this.files.read('data', lastImage);
+      await this.fileTransfer.upload(this.api.getMediaURL(), asImage(copy), 'file', uploadName, { fileName: uploadName });
+      loading.dismiss();
+      this.presentToast(successMessage);
+      return uploadName;
+    } catch (error) {
+      loading.dismiss();
+      this.presentToast(`Error while uploading file.${messageOf(error)}`);
+      return undefined;
+    }
+  }
+
+  presentToast(text: string): void {
+    this.toast.show({ message: text, duration: 3000, position: 'top' }).catch((error: unknown) => console.debug(error));
+  }
+}
+
+/** The file part carries an image type; a folder that keeps no type holds the JPEG its ".jpg" name promises. */
+function asImage(copy: Blob): Blob {
+  return copy.type ? copy : new Blob([copy], { type: 'image/jpeg' });
+}
+
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
+}

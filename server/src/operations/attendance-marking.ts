@@ -1,0 +1,213 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Insertable, Transaction } from 'kysely';
+import { classPupils, currentSessionID, type AttendanceTable, type Database } from '../db/index.js';
+import { dayStamp } from '../protocol/dates.js';
+import { done, RequestError } from '../protocol/envelope.js';
+import { clip, key } from '../protocol/query.js';
+import { attendanceRecord, type AttendanceStatus } from '../protocol/records.js';
+import { defineOperation } from './registry.js';
+
+type Trx = Transaction<Database>;
+/** Marks made here are always of a period; the day's own marks come from the school's records. */
+type NewMark = Insertable<AttendanceTable> & { readonly PeriodNumber: number };
+
+/** Who the marks of a quick save are put down to when the class has no teacher for the subject. */
+export const SCHOOL_OFFICE = 'School Office';
+
+/** Marks an unlisted pupil keeps through a quick save: they are about that pupil, not the absentee list. */
+const KEPT_BY_QUICK_SAVE: ReadonlySet<string> = new Set<AttendanceStatus>(['Leave', 'Late']);
+
+/**
+ * The roll numbers of an absentee list: whole numbers separated by commas, blanks around them
+ * allowed ("1,2,3", "1, 2 ,3"); an empty text names nobody. Anything else is refused whole.
+ */
+export function parseRollNumbers(text: string): number[] {
+  if (text.trim() === '') return [];
+  if (text.length > 2000) throw new RequestError('ClassRollNo is too long');
+  const items = text.split(',').map((item) => item.trim());
+  const bad = items.find((item) => !/^\d{1,6}$/.test(item));
+  if (bad !== undefined) {
+    const what = bad === '' ? 'has an empty item' : `holds '${clip(bad, 20)}', which is not a roll number`;
+    throw new RequestError(`ClassRollNo ${what}: write the roll numbers separated by commas, e.g. 1,2,3`);
+  }
+  return [...new Set(items.map(Number))];
+}
+
+async function requireSchool(trx: Trx, schoolID: number, tenantID?: number): Promise<number> {
+  let query = trx.selectFrom('School').select(['SchoolID', 'TenantID']).where('SchoolID', '=', schoolID);
+  if (tenantID !== undefined) query = query.where('TenantID', '=', tenantID);
+  const school = await query.executeTakeFirst();
+  if (school === undefined) throw new RequestError(`No school ${schoolID}${tenantID === undefined ? '' : ` in tenant ${tenantID}`}`);
+  return school.TenantID;
+}
+
+async function requireSubject(trx: Trx, schoolID: number, subjectID: number): Promise<void> {
+  const subject = await trx.selectFrom('Subject').select('SubjectID').where('SubjectID', '=', subjectID).where('SchoolID', '=', schoolID).executeTakeFirst();
+  if (subject === undefined) throw new RequestError(`No subject ${subjectID} in school ${schoolID}`);
+}
+
+/** The period number of one of the school's periods (master data Academics / PeriodNumber). */
+async function requirePeriod(trx: Trx, schoolID: number, text: string): Promise<number> {
+  const period = await trx
+    .selectFrom('MasterData')
+    .select('Description')
+    .where('Domain', '=', 'Academics')
+    .where('Identifier', '=', 'PeriodNumber')
+    .where('Description', '=', text)
+    .where((eb) => eb.or([eb('SchoolID', '=', schoolID), eb('SchoolID', 'is', null)]))
+    .executeTakeFirst();
+  if (period === undefined || !/^\d{1,3}$/.test(period.Description)) {
+    throw new RequestError(`PeriodNumber '${clip(text, 20)}' is not one of the periods of school ${schoolID}`);
+  }
+  return Number(period.Description);
+}
+
+/** Stores the marks, each replacing the pupil's earlier mark of the same day and period. */
+async function saveMarks(trx: Trx, marks: readonly NewMark[]): Promise<void> {
+  for (const mark of marks) {
+    await trx
+      .deleteFrom('Attendance')
+      .where('StudentID', '=', mark.StudentID)
+      .where('Date', '=', mark.Date)
+      .where('PeriodNumber', '=', mark.PeriodNumber)
+      .execute();
+  }
+  for (let i = 0; i < marks.length; i += 500) await trx.insertInto('Attendance').values(marks.slice(i, i + 500)).execute();
+}
+
+/** One pupil's mark for a day, period and subject (the "Individual" buttons). */
+export const attendanceInsert = defineOperation({
+  name: 'AttendanceInsert',
+  keys: { JSONAttendance: key.json(attendanceRecord) },
+  async handle({ JSONAttendance: record }, { db }) {
+    await db.transaction().execute(async (trx) => {
+      const TenantID = await requireSchool(trx, record.SchoolID, record.TenantID);
+      const enrolment = await trx
+        .selectFrom('StudentSession')
+        .innerJoin('Student', 'Student.StudentID', 'StudentSession.StudentID')
+        .innerJoin('AcademicSession', 'AcademicSession.AcademicSessionID', 'StudentSession.AcademicSessionID')
+        .select('StudentSession.FK_StandardID')
+        .where('StudentSession.StudentID', '=', record.StudentID)
+        .where('StudentSession.AcademicSessionID', '=', record.SessionID)
+        .where('Student.SchoolID', '=', record.SchoolID)
+        .where('AcademicSession.SchoolID', '=', record.SchoolID)
+        .executeTakeFirst();
+      if (enrolment === undefined) {
+        throw new RequestError(`Pupil ${record.StudentID} is not enrolled in session ${record.SessionID} of school ${record.SchoolID}`);
+      }
+      await requireSubject(trx, record.SchoolID, record.SubjectID);
+      const period = await requirePeriod(trx, record.SchoolID, record.PeriodNumber);
+      await saveMarks(trx, [
+        {
+          TenantID,
+          SchoolID: record.SchoolID,
+          StudentID: record.StudentID,
+          AcademicSessionID: record.SessionID,
+          FK_StandardID: enrolment.FK_StandardID,
+          Date: dayStamp(record.Date),
+          AttendanceStatus: record.AttendanceStatus,
+          PeriodNumber: period,
+          FK_SubjectID: record.SubjectID,
+          UpdatedByUser: record.UpdatedByUser,
+          // The server's clock orders the marks of a day; the app's stamps are only checked.
+          UpdatedDate: new Date().toISOString(),
+        },
+      ]);
+    });
+    return done();
+  },
+});
+
+/** The teacher of the subject in the class, else the class teacher, else the office. */
+async function markerName(trx: Trx, standardID: number, subjectID: number, sessionID: number): Promise<string> {
+  const teacher = await trx
+    .selectFrom('TeacherStandardSubject')
+    .innerJoin('Staff', 'Staff.StaffID', 'TeacherStandardSubject.TeacherID')
+    .innerJoin('Person', 'Person.PersonID', 'Staff.PersonID')
+    .select('Person.FullName')
+    .where('TeacherStandardSubject.StandardID', '=', standardID)
+    .where('TeacherStandardSubject.SubjectID', '=', subjectID)
+    .where('TeacherStandardSubject.AcademicSessionID', '=', sessionID)
+    .orderBy('TeacherStandardSubject.TeacherStandardSubjectID')
+    .executeTakeFirst();
+  if (teacher !== undefined) return teacher.FullName;
+  const classTeacher = await trx
+    .selectFrom('Standard')
+    .innerJoin('Staff', 'Staff.StaffID', 'Standard.ClassTeacherID')
+    .innerJoin('Person', 'Person.PersonID', 'Staff.PersonID')
+    .select('Person.FullName')
+    .where('Standard.StandardID', '=', standardID)
+    .executeTakeFirst();
+  return classTeacher?.FullName ?? SCHOOL_OFFICE;
+}
+
+/**
+ * A whole class's marks for a day and period from the absentee roll numbers: the listed pupils
+ * "Absent", the others "Present" (a pupil already on leave or marked late keeps that mark).
+ */
+export const appInsertQuickAttendance = defineOperation({
+  name: 'App_InsertQuickAttendance',
+  keys: {
+    ClassRollNo: key.text(),
+    SchoolID: key.requiredInteger(),
+    StandardID: key.requiredInteger(),
+    PeriodNumber: key.requiredText(),
+    SubjectID: key.requiredInteger(),
+    attendancedate: key.requiredDate(),
+  },
+  async handle({ ClassRollNo, SchoolID, StandardID, PeriodNumber, SubjectID, attendancedate }, { db }) {
+    const absentees = new Set(parseRollNumbers(ClassRollNo ?? ''));
+    await db.transaction().execute(async (trx) => {
+      const TenantID = await requireSchool(trx, SchoolID);
+      const standard = await trx.selectFrom('Standard').select('StandardID').where('StandardID', '=', StandardID).where('SchoolID', '=', SchoolID).executeTakeFirst();
+      if (standard === undefined) throw new RequestError(`No class ${StandardID} in school ${SchoolID}`);
+      const sessionID = await currentSessionID(trx, SchoolID);
+      if (sessionID === undefined) throw new RequestError(`School ${SchoolID} has no current session`);
+      await requireSubject(trx, SchoolID, SubjectID);
+      const period = await requirePeriod(trx, SchoolID, PeriodNumber.trim());
+
+      const pupils = await classPupils(trx, StandardID, sessionID);
+      if (pupils.length === 0) throw new RequestError(`Class ${StandardID} has no pupils in the current session`);
+      const rolls = new Set(pupils.map((pupil) => pupil.RollNo));
+      const unknown = [...absentees].filter((roll) => !rolls.has(roll));
+      if (unknown.length > 0) throw new RequestError(`No pupil of the class has the roll number ${unknown.join(', ')}`);
+
+      const date = dayStamp(attendancedate);
+      const earlier = await trx
+        .selectFrom('Attendance')
+        .select(['StudentID', 'AttendanceStatus'])
+        .where('StudentID', 'in', pupils.map((pupil) => pupil.StudentID))
+        .where('Date', '=', date)
+        .where('PeriodNumber', '=', period)
+        .execute();
+      const kept = new Set(earlier.filter((mark) => KEPT_BY_QUICK_SAVE.has(mark.AttendanceStatus)).map((mark) => mark.StudentID));
+      const UpdatedByUser = await markerName(trx, StandardID, SubjectID, sessionID);
+      const UpdatedDate = new Date().toISOString();
+      const marks = pupils.flatMap((pupil): NewMark[] => {
+        const absent = pupil.RollNo !== null && absentees.has(pupil.RollNo);
+        if (!absent && kept.has(pupil.StudentID)) return [];
+        return [
+          {
+            TenantID,
+            SchoolID,
+            StudentID: pupil.StudentID,
+            AcademicSessionID: sessionID,
+            FK_StandardID: StandardID,
+            Date: date,
+            AttendanceStatus: absent ? 'Absent' : 'Present',
+            PeriodNumber: period,
+            FK_SubjectID: SubjectID,
+            UpdatedByUser,
+            UpdatedDate,
+          },
+        ];
+      });
+      await saveMarks(trx, marks);
+    });
+    return done();
+  },
+});
+
+export const attendanceMarkingOperations: FastifyPluginAsync = async (app) => {
+  app.operations.add(attendanceInsert, appInsertQuickAttendance);
+};

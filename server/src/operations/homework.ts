@@ -1,0 +1,132 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { column, conditionKey, defineColumns } from '../condition/index.js';
+import { applyCondition, classPupils, currentSessionID } from '../db/index.js';
+import { absoluteUrl, filePath } from '../files/files.js';
+import { findUpload } from '../files/uploads.js';
+import { dayStamp, toAsmxDate } from '../protocol/dates.js';
+import { done, failure, RequestError, success } from '../protocol/envelope.js';
+import { clip, key } from '../protocol/query.js';
+import { homeWorkRecord } from '../protocol/records.js';
+import { defineOperation } from './registry.js';
+
+/** The title of the notifications behind the "Homework" tile's badge. */
+export const HOMEWORK_NOTIFICATION = 'Homework';
+
+/** The columns a homework condition may name; the class is named `StandardID`, or `Fk_StandardID` as the ERP's table has it. */
+export const homeWorkColumns = defineColumns({
+  HomeWorkID: column.integer('HomeWork.HomeWorkID'),
+  StandardID: column.integer('HomeWork.StandardID'),
+  Fk_StandardID: column.integer('HomeWork.StandardID'),
+  FK_SubjectID: column.integer('HomeWork.FK_SubjectID'),
+  SchoolID: column.integer('HomeWork.SchoolID'),
+  HomeworkDate: column.datetime('HomeWork.HomeworkDate'),
+});
+
+/** The homework of a class (`HomeWorkRow`), newest first unless the condition orders otherwise. */
+export const homeWorkSelectAllByQuery = defineOperation({
+  name: 'HomeWorkSelectAllByQuery',
+  keys: { tenantID: key.integer(), sqlQuery: conditionKey(homeWorkColumns) },
+  async handle({ tenantID, sqlQuery }, { db, addresses }) {
+    let query = db
+      .selectFrom('HomeWork')
+      .select([
+        'HomeWork.HomeWorkID',
+        'HomeWork.FK_SubjectID',
+        'HomeWork.Description',
+        'HomeWork.HomeworkDate',
+        'HomeWork.HomeworkFile',
+        'HomeWork.StandardID',
+        'HomeWork.SchoolID',
+        'HomeWork.IsHolidayWork',
+        'HomeWork.UpdatedByUser',
+        'HomeWork.DateAdded',
+      ]);
+    if (tenantID !== undefined) query = query.where('HomeWork.TenantID', '=', tenantID);
+    // Homework of one day keeps the order it was given in, the latest first.
+    const rows = await applyCondition(query, sqlQuery, [{ column: 'HomeWork.HomeworkDate', direction: 'desc' }])
+      .orderBy('HomeWork.HomeWorkID', 'desc')
+      .execute();
+    return success(
+      rows.map((row) => ({
+        HomeWorkID: row.HomeWorkID,
+        FK_SubjectID: row.FK_SubjectID,
+        Description: row.Description,
+        HomeworkDate: toAsmxDate(row.HomeworkDate),
+        HomeworkFile: absoluteUrl(addresses.publicUrl, row.HomeworkFile) ?? '',
+        StandardID: row.StandardID,
+        SchoolID: row.SchoolID,
+        IsHolidayWork: row.IsHolidayWork === 1,
+        UpdatedByUser: row.UpdatedByUser,
+        DateAdded: toAsmxDate(row.DateAdded),
+      })),
+    );
+  },
+});
+
+/**
+ * Stores a homework for a class (`JSONHomeWork`), with the file of an earlier upload, and tells
+ * each pupil of the class through a "Homework" notification (held for no device).
+ */
+export const homeWorkInsert = defineOperation({
+  name: 'HomeWorkInsert',
+  keys: { JSONHomeWork: key.json(homeWorkRecord) },
+  async handle({ JSONHomeWork: record }, { db }) {
+    if (record.Description.trim() === '' && record.HomeworkFile === '') return failure('The homework needs a description or a file');
+    await db.transaction().execute(async (trx) => {
+      const school = await trx.selectFrom('School').select('SchoolID').where('SchoolID', '=', record.SchoolID).where('TenantID', '=', record.TenantID).executeTakeFirst();
+      if (school === undefined) throw new RequestError(`No school ${record.SchoolID} in tenant ${record.TenantID}`);
+      const standard = await trx.selectFrom('Standard').select('StandardID').where('StandardID', '=', record.StandardID).where('SchoolID', '=', record.SchoolID).executeTakeFirst();
+      if (standard === undefined) throw new RequestError(`No class ${record.StandardID} in school ${record.SchoolID}`);
+      const subject = await trx.selectFrom('Subject').select('SubjectName').where('SubjectID', '=', record.FK_SubjectID).where('SchoolID', '=', record.SchoolID).executeTakeFirst();
+      if (subject === undefined) throw new RequestError(`No subject ${record.FK_SubjectID} in school ${record.SchoolID}`);
+      let HomeworkFile: string | null = null;
+      if (record.HomeworkFile !== '') {
+        const stored = await findUpload(trx, record.HomeworkFile);
+        if (stored === undefined) throw new RequestError(`No file was uploaded under the name '${clip(record.HomeworkFile, 60)}'`);
+        HomeworkFile = filePath(stored);
+      }
+
+      // The server's clock stamps the record; the app's stamps are only checked.
+      const now = new Date().toISOString();
+      await trx
+        .insertInto('HomeWork')
+        .values({
+          TenantID: record.TenantID,
+          SchoolID: record.SchoolID,
+          StandardID: record.StandardID,
+          FK_SubjectID: record.FK_SubjectID,
+          Description: record.Description,
+          IsHolidayWork: record.IsHolidayWork ? 1 : 0,
+          HomeworkDate: dayStamp(record.HomeworkDate),
+          HomeworkFile,
+          DateAdded: now,
+          DateModified: now,
+          UpdatedByUser: record.UpdatedByUser,
+        })
+        .execute();
+
+      const sessionID = await currentSessionID(trx, record.SchoolID);
+      const pupils = sessionID === undefined ? [] : await classPupils(trx, record.StandardID, sessionID);
+      if (pupils.length === 0) return;
+      const text = record.Description.trim() === '' ? 'see the attached file' : record.Description.trim();
+      await trx
+        .insertInto('AppNotification')
+        .values(
+          pupils.map((pupil) => ({
+            TenantID: record.TenantID,
+            FK_PersonID: pupil.PersonID,
+            Title: HOMEWORK_NOTIFICATION,
+            Message: clip(`${subject.SubjectName}: ${text}`, 200),
+            IMEIKey: null,
+            CreatedDate: now,
+          })),
+        )
+        .execute();
+    });
+    return done();
+  },
+});
+
+export const homeWorkOperations: FastifyPluginAsync = async (app) => {
+  app.operations.add(homeWorkSelectAllByQuery, homeWorkInsert);
+};

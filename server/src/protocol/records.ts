@@ -1,0 +1,61 @@
+import { z } from 'zod';
+import { isCalendarDate } from './dates.js';
+
+/**
+ * The JSON records that travel in one query value (`JSONAttendance`, `JSONHomeWork`), checked
+ * before anything is stored. Ids are taken as numbers or as digit texts, since the app writes
+ * some ids as texts (`FK_SubjectID`); everything else must have the type the app writes.
+ */
+
+const id = z
+  .union([z.number(), z.string().trim().regex(/^\d{1,15}$/, { error: 'must be a whole number' }).transform(Number)])
+  .pipe(z.number().int().positive());
+
+const calendarDate = z.string().refine(isCalendarDate, { error: 'must be a date written yyyy-mm-dd' });
+const timeStamp = z.iso.datetime({ error: 'must be an ISO-8601 UTC time stamp' });
+const userName = z.string().trim().min(1, { error: 'must name who made the record' }).max(100);
+
+/** An attendance mark by a teacher ("Late" is for the school's own records; the app marks the other three). */
+export const ATTENDANCE_STATUSES = ['Present', 'Absent', 'Leave', 'Late'] as const;
+export type AttendanceStatus = (typeof ATTENDANCE_STATUSES)[number];
+
+export const attendanceRecord = z.object({
+  TenantID: id,
+  SchoolID: id,
+  StudentID: id,
+  SessionID: id,
+  Date: calendarDate,
+  /** The period's master-data text; the operation checks it against the school's periods. */
+  PeriodNumber: z.union([z.string(), z.number()]).transform((value) => String(value).trim()),
+  SubjectID: id,
+  AttendanceStatus: z.enum(ATTENDANCE_STATUSES),
+  LeaveRequestId: z.number().int().nonnegative(),
+  // A mark arrives to be stored; deleting one is not what this record does.
+  IsSoftDeleted: z.literal(false, { error: 'must be false' }),
+  DeletionComment: z.string().max(500),
+  LastPresentTime: timeStamp,
+  LogByMachine: z.boolean(),
+  DateAdded: timeStamp,
+  DateModified: timeStamp,
+  UpdatedByUser: userName,
+});
+export type AttendanceRecord = z.infer<typeof attendanceRecord>;
+
+/** The longest homework text taken. */
+export const MAX_HOMEWORK_TEXT = 4000;
+
+export const homeWorkRecord = z.object({
+  TenantID: id,
+  SchoolID: id,
+  StandardID: id,
+  FK_SubjectID: id,
+  Description: z.string().max(MAX_HOMEWORK_TEXT),
+  IsHolidayWork: z.union([z.boolean(), z.enum(['true', 'false', 'True', 'False']).transform((text) => text.toLowerCase() === 'true')]),
+  HomeworkDate: calendarDate,
+  /** The upload name of an earlier upload, or empty. */
+  HomeworkFile: z.string().trim().max(200),
+  DateAdded: timeStamp,
+  DateModified: timeStamp,
+  UpdatedByUser: userName,
+});
+export type HomeWorkRecord = z.infer<typeof homeWorkRecord>;
