@@ -1,12 +1,10 @@
 // From the tap on the sign-in button to the last dashboard tile, on a link with 150 ms round trips,
 // against the request chain's own minimum: sign-in reply, person row, tiles, then all counts at once
 // (plus the page chunks when they were not fetched ahead).
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { createRequire } from 'node:module';
 import { buildWhenStale } from '../scripts/build-when-stale.mjs';
+import { startDemoServer } from './demo-server.mjs';
 
 const require = createRequire(resolve(import.meta.dirname, '../e2e/package.json'));
 const { chromium } = require('@playwright/test');
@@ -20,33 +18,6 @@ const STEPS_BEFORE_COUNTS = 3;
 // sent together still take ceil(n / 6) round trips; over HTTP/2 they would take one.
 const CONNECTIONS_PER_HOST = 6;
 const login = { user: 'parent', password: 'parent123' };
-
-const root = resolve(import.meta.dirname, '..');
-const dataDir = mkdtempSync(join(tmpdir(), 'tarquel-bench-'));
-
-function startServer() {
-  const child = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
-    env: {
-      ...process.env,
-      ERP_DEMO: '1',
-      PORT: '0',
-      CHAT_PORT: '0',
-      ERP_DB_FILE: join(dataDir, 'erp.sqlite'),
-      ERP_UPLOAD_DIR: join(dataDir, 'uploads'),
-      ERP_APP_DIR: join(root, 'app/dist/browser'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolveStart, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /Listening on (http:\/\/[^\s]+)/.exec(output);
-      if (match) resolveStart({ child, baseURL: `${match[1]}/` });
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-}
 
 async function measureOnce(browser, baseURL) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -109,7 +80,7 @@ async function countTiles(page, baseURL) {
 }
 
 buildWhenStale();
-const { child, baseURL } = await startServer();
+const { baseURL, stop } = await startDemoServer();
 const browser = await chromium.launch({ executablePath: process.env.CHROME_BIN ?? '/usr/bin/chromium' });
 try {
   const runs = [];
@@ -130,6 +101,5 @@ try {
   console.log(`median ${median.toFixed(0)} ms = ${ratio.toFixed(2)} x the minimum (budget ${BUDGET_RATIO} x): ${ratio <= BUDGET_RATIO ? 'within budget' : 'OVER BUDGET'}`);
 } finally {
   await browser.close();
-  child.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
+  stop();
 }

@@ -1,42 +1,13 @@
 // Requests per second and latency of two hot operations of the ERP service, each on the one
 // event-loop core the service runs on: the sign-in look-up (a scrypt check per call) and a badge count.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { buildWhenStale } from '../scripts/build-when-stale.mjs';
+import { startDemoServer } from './demo-server.mjs';
 
 const CONCURRENCY = 16;
 const REQUESTS = { signIn: 400, count: 4000 };
 
-const root = resolve(import.meta.dirname, '..');
-const dataDir = mkdtempSync(join(tmpdir(), 'tarquel-bench-'));
 const secureCode = 'bench-secure-code';
-
-function startServer() {
-  const child = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
-    env: {
-      ...process.env,
-      ERP_DEMO: '1',
-      PORT: '0',
-      CHAT_PORT: '0',
-      ERP_SECURE_CODE: secureCode,
-      ERP_DB_FILE: join(dataDir, 'erp.sqlite'),
-      ERP_UPLOAD_DIR: join(dataDir, 'uploads'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolveStart, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /Listening on (http:\/\/[^\s]+)/.exec(output);
-      if (match) resolveStart({ child, base: `${match[1]}/mobileappservice.asmx` });
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-}
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
 
@@ -75,7 +46,8 @@ async function measure(name, url, total) {
 }
 
 buildWhenStale();
-const { child, base } = await startServer();
+const { baseURL, stop } = await startDemoServer({ ERP_SECURE_CODE: secureCode });
+const base = `${baseURL}mobileappservice.asmx`;
 try {
   const query = (operation, params) => `${base}/${operation}?${new URLSearchParams({ ...params, secureCode })}`;
   const signIn = query('UserSelectAllByQuery', { tenantID: '1', sqlQuery: "UserName='parent' and Password='parent123'" });
@@ -89,6 +61,5 @@ try {
   await measure('badge count', count, REQUESTS.count);
 } finally {
   agent.destroy();
-  child.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
+  stop();
 }

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ApplicationRef, Type } from '@angular/core';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../framework/navigator';
 import { pageSegment } from '../../framework/page-registry';
@@ -9,6 +9,7 @@ import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
 import { provideTestAppConfig, testService } from '../../testing/test-app-config';
 import { ClassListPage } from './class-list.page';
+import { settle } from '../../testing/settle';
 
 const teacher = { PersonID: 9, StaffID: 31, SchoolID: 7, AcademicSessionID: 2025, StudentName: 'Priya Nair' };
 const classesUrl = `${testService}/App_StandardStaffSelectAllBySchoolID?schoolID=7&staffID=31&secureCode=S3C`;
@@ -26,10 +27,6 @@ describe('ClassListPage', () => {
   let http: HttpTestingController;
   let navigator: Navigator;
 
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-    await TestBed.inject(ApplicationRef).whenStable();
-  }
 
   async function open(entries: Record<string, unknown> = { Useraccount: teacher }) {
     TestBed.configureTestingModule({

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ApplicationRef, Type } from '@angular/core';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BackButton } from '../../framework/back-button';
 import { Navigator } from '../../framework/navigator';
@@ -15,6 +15,7 @@ import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
 import { indiaDateText } from '../../widgets/india-date/india-date-text';
 import { DashboardPage } from './dashboard.page';
 import { testAppConfig, testService as service } from '../../testing/test-app-config';
+import { settle } from '../../testing/settle';
 
 
 const config = testAppConfig({ loginLogoURL: 'https://school.example/Assets/ClientLogo.png' });
@@ -87,11 +88,6 @@ describe('DashboardPage', () => {
     }
   });
 
-  /** Lets the store reads, the replies' handling and the rendering run to their end. */
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-    await TestBed.inject(ApplicationRef).whenStable();
-  }
 
   async function openDashboard(): Promise<DashboardPage> {
     await navigator.root.setRoot('DashboardPage');

@@ -1,6 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../framework/navigator';
 import { pageSegment } from '../../framework/page-registry';
@@ -23,6 +22,7 @@ import { provideTestAppConfig, testService as service } from '../../testing/test
 import { InfiniteScrollLoader } from '../../ui/infinite-scroll/infinite-scroll.component';
 import { indiaDateText } from '../../widgets/india-date/india-date-text';
 import { HomeworkViewPage } from './homework-view.page';
+import { settle } from '../../testing/settle';
 
 const viewer = 'https://docs.example/viewer';
 const person = { PersonID: 42, StudentID: 5, Fk_STandardID: 11, StandardName: 'V-A', StudentName: 'Aarav Sharma' };
@@ -97,10 +97,6 @@ describe('HomeworkViewPage', () => {
     }
   });
 
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-    await TestBed.inject(ApplicationRef).whenStable();
-  }
 
   async function open(params: object = {}): Promise<HomeworkViewPage> {
     await navigator.root.setRoot('HomeworkViewPage', params);

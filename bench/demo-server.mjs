@@ -1,0 +1,41 @@
+// Starts the built ERP service in demo mode on free ports with a fresh database, for one benchmark.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+
+/** Resolves `{ baseURL, stop }` once the service listens; `env` adds settings. */
+export function startDemoServer(env = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tarquel-bench-'));
+  const child = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
+    env: {
+      ...process.env,
+      ERP_DEMO: '1',
+      PORT: '0',
+      CHAT_PORT: '0',
+      ERP_DB_FILE: join(dataDir, 'erp.sqlite'),
+      ERP_UPLOAD_DIR: join(dataDir, 'uploads'),
+      ERP_APP_DIR: join(root, 'app/dist/browser'),
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const stop = () => {
+    child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  return new Promise((resolveStart, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const match = /Listening on (http:\/\/[^\s]+)/.exec(output);
+      if (match) resolveStart({ baseURL: `${match[1]}/`, stop });
+    });
+    child.once('exit', (code) => {
+      rmSync(dataDir, { recursive: true, force: true });
+      reject(new Error(`server exited with ${code}`));
+    });
+  });
+}
