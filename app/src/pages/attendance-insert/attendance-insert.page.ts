@@ -16,6 +16,7 @@ import { teacherSubjectCondition } from '../../services/teacher-subjects';
 import { periodCondition } from './attendance-conditions';
 import { attendanceRecord } from './attendance-record';
 import { AttendanceMark, StudentEntry, StudentRow, studentEntry, studentLine } from './student-row';
+import { utcDateText } from '../../services/utc-date-text';
 
 /** A subject the teacher teaches in the class; its name is looked up. */
 interface SubjectRow {
@@ -229,11 +230,6 @@ export class AttendanceInsertPage implements OnPageLoad {
   private choicesMade(): boolean {
     return this.subjecttype() !== undefined && this.periodtype() !== undefined;
   }
-}
-
-/** yyyy-mm-dd of the UTC date: early in the day east of UTC, that is still the previous calendar day. */
-function utcDateText(now: Date): string {
-  return now.toISOString().slice(0, 10);
 }
 
 export default AttendanceInsertPage;

@@ -19,14 +19,10 @@ import { IconComponent } from '../../ui/icon/icon.component';
 import { ValueLookUpComponent } from '../../widgets/value-look-up/value-look-up.component';
 import { homeworkRecord } from './homework-record';
 import { SubjectRow, teacherSubjectCondition } from '../../services/teacher-subjects';
+import { utcDateText } from '../../services/utc-date-text';
 
 const ignore = (): void => undefined;
 const logged = (what: string) => (outcome: unknown) => console.debug(what, outcome);
-
-/** The first ten characters of the ISO form: the calendar date in UTC, which the service expects. */
-function todayUtcDate(): string {
-  return new Date().toISOString().slice(0, 10);
-}
 
 /** A teacher assigns a homework to the class: date, subject, a typed or dictated description, and a photo. */
 @Component({
@@ -48,7 +44,7 @@ export class HomeWorkInsertPage implements OnInit, OnPageLoad {
   private readonly photos = inject(PhotoUpload);
 
   readonly StandardName = signal('');
-  readonly homeworkdate = signal(todayUtcDate());
+  readonly homeworkdate = signal(utcDateText(new Date()));
   readonly subjectdata = signal<readonly SubjectRow[]>([]);
   readonly subjecttype = signal('');
   readonly homeworkdata = signal('');

@@ -1,4 +1,5 @@
 import { sqlNumber, sqlText } from '../../services/sql-literal';
+import { utcDateText } from '../../services/utc-date-text';
 
 /** The days a load asks for, both bounds included. */
 export interface DayWindow {
@@ -16,12 +17,4 @@ export function homeworkCondition(classId: number | string | null | undefined, w
       ` and Convert(date, ${sqlText(utcDateText(window.newer))})`
     : '';
   return ` StandardID=${sqlNumber(classId)}${days} order by HomeworkDate Desc`;
-}
-
-/**
- * yyyy-mm-dd of the time's UTC calendar date: the service compares the UTC dates of its stored
- * time stamps, so a bound is the UTC date of its moment, not the local one.
- */
-export function utcDateText(time: Date): string {
-  return time.toISOString().slice(0, 10);
 }
