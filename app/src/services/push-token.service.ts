@@ -7,8 +7,7 @@ import { ApiClient } from './api-client';
 import { isSuccess } from './api-reply';
 import { StorageKeys } from './storage-keys';
 import { UserAccountRow } from './user-account-row';
-
-const ignore = (): void => undefined;
+import { ignore } from './ignore';
 
 /**
  * Hands this device's push token to the ERP service after a sign-in, so that the service can

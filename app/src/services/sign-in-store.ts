@@ -3,14 +3,13 @@ import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { SecureCredentialStore } from '../platform/secure-credential-store/secure-credential-store';
 import { ACCOUNT_PASSWORD_ENTRY, StorageKeys } from './storage-keys';
 import { UserAccountRow } from './user-account-row';
+import { ignore } from './ignore';
 
 /** The signed-in account as stored: the row without its password, and the password kept apart. */
 export interface StoredSignIn {
   readonly account: UserAccountRow | undefined;
   readonly password: string | undefined;
 }
-
-const ignore = (): void => undefined;
 
 /**
  * The one place that clears the sign-in state and writes the signed-in account. The key/value store is only

@@ -17,13 +17,12 @@ import { periodCondition } from './attendance-conditions';
 import { attendanceRecord } from './attendance-record';
 import { AttendanceMark, StudentEntry, StudentRow, studentEntry, studentLine } from './student-row';
 import { utcDateText } from '../../services/utc-date-text';
+import { ignore } from '../../services/ignore';
 
 /** A subject the teacher teaches in the class; its name is looked up. */
 interface SubjectRow {
   readonly SubjectID?: number;
 }
-
-const ignore = (): void => undefined;
 
 /** The teacher marks one class's attendance for a date, period and subject: pupil by pupil, or by absentee roll numbers. */
 @Component({

@@ -13,8 +13,7 @@ import { AttendanceCalendarComponent } from '../../widgets/attendance-calendar/a
 import { shownValue } from '../../widgets/shown-value';
 import { ChartValue, chartValue, monthlyAttendanceChart, yearlyAttendanceChart } from './attendance-charts';
 import { MonthlyAttendanceRow, YearlyAttendanceRow } from './attendance-rows';
-
-const ignore = (): void => undefined;
+import { ignore } from '../../services/ignore';
 
 /** The pupil's attendance: the month calendar of daily marks, days present per month, the year's marks by status. */
 @Component({

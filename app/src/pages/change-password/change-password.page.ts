@@ -8,8 +8,7 @@ import { SignInStore } from '../../services/sign-in-store';
 import { StorageKeys } from '../../services/storage-keys';
 import { APP_CONFIG } from '../../shell/app-config';
 import { FormField } from '../../ui/form-field/form-field.component';
-
-const ignore = (): void => undefined;
+import { ignore } from '../../services/ignore';
 
 /** Changes the password of the signed-in account, checked first against the password stored on the phone. */
 @Component({

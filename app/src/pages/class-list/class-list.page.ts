@@ -11,8 +11,7 @@ import { PersonDetailRow } from '../../services/person-detail-row';
 import { StorageKeys } from '../../services/storage-keys';
 import { APP_CONFIG } from '../../shell/app-config';
 import { StandardRow } from './standard-row';
-
-const ignore = (): void => undefined;
+import { ignore } from '../../services/ignore';
 
 /** The teacher's hub: each class taught, with links to its attendance, homework, circulars, messages and roster. */
 @Component({

@@ -26,14 +26,13 @@ import { DashboardTile, DashboardTileRow, dashboardTile, notificationCountCondit
 import { SocialLink, socialMediaCondition, withSocialLinks } from './social-link';
 
 import { tileTarget } from './tile-routing';
+import { ignore } from '../../services/ignore';
 
 /** What an entry reads from the sign-in state before it asks the service anything. */
 interface SignInState {
   readonly pushToken: string | undefined;
   readonly account: UserAccountRow | undefined;
 }
-
-const ignore = (): void => undefined;
 
 /** The hub after sign-in: the person's profile card, the role's tiles with their badges, the subscription footer. */
 @Component({

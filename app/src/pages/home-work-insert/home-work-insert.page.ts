@@ -20,8 +20,8 @@ import { ValueLookUpComponent } from '../../widgets/value-look-up/value-look-up.
 import { homeworkRecord } from './homework-record';
 import { SubjectRow, teacherSubjectCondition } from '../../services/teacher-subjects';
 import { utcDateText } from '../../services/utc-date-text';
+import { ignore } from '../../services/ignore';
 
-const ignore = (): void => undefined;
 const logged = (what: string) => (outcome: unknown) => console.debug(what, outcome);
 
 /** A teacher assigns a homework to the class: date, subject, a typed or dictated description, and a photo. */

@@ -21,8 +21,7 @@ import { IndiaDateComponent } from '../../widgets/india-date/india-date.componen
 import { ValueLookUpComponent } from '../../widgets/value-look-up/value-look-up.component';
 import { DayWindow, homeworkCondition } from './homework-condition';
 import { HomeWorkRow, HomeworkEntry, withNewHomework } from './homework-row';
-
-const ignore = (): void => undefined;
+import { ignore } from '../../services/ignore';
 
 /**
  * A class's homework in 30-day windows going back from today. Teachers come with a class (`ClassParams`)

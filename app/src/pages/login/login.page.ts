@@ -10,7 +10,7 @@ import { SignInStore } from '../../services/sign-in-store';
 import { APP_CONFIG } from '../../shell/app-config';
 import { FormField } from '../../ui/form-field/form-field.component';
 import { SpinnerComponent } from '../../ui/spinner/spinner.component';
-import { INVALID_SIGN_IN_MESSAGE, acceptedSignIn, connectionFailureMessage, signInCondition } from './sign-in-rules';
+import { INVALID_SIGN_IN_MESSAGE, acceptedSignIn, connectionFailureMessage, signInCondition } from '../../services/sign-in-rules';
 
 const SIGN_IN_REQUIRED = 'SignIn-Required...';
 

@@ -9,10 +9,9 @@ import { PushTokenService } from '../../services/push-token.service';
 import { SignInStore } from '../../services/sign-in-store';
 import { APP_CONFIG } from '../../shell/app-config';
 import { IconComponent } from '../../ui/icon/icon.component';
-import { INVALID_SIGN_IN_MESSAGE, connectionFailureMessage, singleUserRow } from '../login/sign-in-rules';
+import { INVALID_SIGN_IN_MESSAGE, connectionFailureMessage, singleUserRow } from '../../services/sign-in-rules';
 import { PersonNameRow } from './person-name-row';
-
-const ignore = (): void => undefined;
+import { ignore } from '../../services/ignore';
 
 /** Lists the pupil's brothers and sisters and signs in as one of them without a password. */
 @Component({

@@ -1,6 +1,6 @@
-import { ApiReply, firstResult, isSuccess } from '../../services/api-reply';
-import { sqlText } from '../../services/sql-literal';
-import { UserAccountRow } from '../../services/user-account-row';
+import { ApiReply, firstResult, isSuccess } from './api-reply';
+import { sqlText } from './sql-literal';
+import { UserAccountRow } from './user-account-row';
 
 export const INVALID_SIGN_IN_MESSAGE = 'Invalid Username and password';
 

@@ -1,4 +1,4 @@
-import { UserAccountRow } from '../../services/user-account-row';
+import { UserAccountRow } from './user-account-row';
 import { acceptedSignIn, connectionFailureMessage, signInCondition, singleUserRow } from './sign-in-rules';
 
 const row: UserAccountRow = { UserName: 'parent', Password: 'parent123', UserID: 7 };
