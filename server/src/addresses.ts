@@ -45,6 +45,14 @@ export class ServerAddresses {
     return [...origins];
   }
 
+  /**
+   * Pages whose scripts may act for a signed-in user: the server's own origins and the listed ones.
+   * "*" lets any page read public replies, never act for a user.
+   */
+  isTrustedOrigin(origin: string): boolean {
+    return this.config.allowedOrigins.includes(origin) || this.ownOrigins().includes(origin);
+  }
+
   /** CORS: the configured origins, and in demo mode the server's own. */
   isAllowedOrigin(origin: string | undefined): boolean {
     if (origin === undefined || origin === '') return false;

@@ -7,6 +7,7 @@ import { openDatabase, type ErpDb } from './db/index.js';
 import { demoPlugin } from './demo/demo.js';
 import { filesPlugin, publicAssetsPlugin } from './files/files.js';
 import { uploadPlugin } from './files/uploads.js';
+import { signInPlugin } from './access/request-caller.js';
 import { dispatcherPlugin, operationAreas, OperationRegistry } from './operations/index.js';
 import { failure, RequestError } from './protocol/envelope.js';
 import { sampleUsersPlugin } from './sample-users/sample-users.js';
@@ -98,7 +99,10 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, app.erpAddresses.isAllowedOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST'],
+    // The session cookie travels only where `isTrustedOrigin` agrees (see access/script-request.ts).
+    credentials: true,
   });
+  await app.register(signInPlugin);
 
   await app.register(dispatcherPlugin);
   for (const area of operationAreas) await app.register(area);

@@ -6,7 +6,8 @@ import type { LogEvent } from 'kysely';
 import { afterAll } from 'vitest';
 import { buildServer } from '../src/app.js';
 import { loadConfig, type Env, type ServerConfig } from '../src/config.js';
-import { openDatabase, type ErpDb } from '../src/db/index.js';
+import { SESSION_COOKIE } from '../src/access/caller.js';
+import { demoLogins, openDatabase, type ErpDb } from '../src/db/index.js';
 import type { Envelope } from '../src/protocol/envelope.js';
 
 export const TEST_SECURE_CODE = 'test-secure-code-1234';
@@ -30,6 +31,16 @@ export function testConfig(dir: string, env: Env = {}): ServerConfig {
   });
 }
 
+/** The fetch metadata a browser adds to a script's request from the service's own page. */
+export const APP_REQUEST_HEADERS = { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'empty' } as const;
+
+/** A signed-in browser: its calls carry the session cookie and the app's fetch metadata. */
+export interface TestCaller {
+  /** The `name=value` of the session cookie. */
+  readonly cookie: string;
+  call(operation: string, params: Readonly<Record<string, string>>, headers?: Readonly<Record<string, string>>): Promise<Envelope>;
+}
+
 export interface TestServer {
   readonly app: FastifyInstance;
   readonly db: ErpDb;
@@ -37,8 +48,23 @@ export interface TestServer {
   /** The SQL statements run since the last `clearQueries()`. */
   readonly queries: string[];
   clearQueries(): void;
-  /** GET an operation with its query keys in the given order; answers the parsed envelope. */
-  call(operation: string, params: Readonly<Record<string, string>>): Promise<Envelope>;
+  /** GET an operation with its query keys in the given order, signed in as nobody; answers the parsed envelope. */
+  call(operation: string, params: Readonly<Record<string, string>>, headers?: Readonly<Record<string, string>>): Promise<Envelope>;
+  /** Signs in with a demo login (its password by default) from the app's own page. */
+  signIn(userName: DemoUserName, password?: string): Promise<TestCaller>;
+}
+
+export type DemoUserName = (typeof demoLogins)[number]['userName'];
+
+export function operationUrl(operation: string, params: Readonly<Record<string, string>>): string {
+  const query = new URLSearchParams(params).toString().replace(/\+/g, '%20');
+  return `/mobileappservice.asmx/${operation}?${query}`;
+}
+
+/** The sign-in condition the app sends. */
+export function signInQuery(userName: string, password: string): Record<string, string> {
+  const literal = (text: string) => `'${text.replace(/'/g, "''")}'`;
+  return { tenantID: '1', sqlQuery: `UserName=${literal(userName)} and Password=${literal(password)}`, secureCode: TEST_SECURE_CODE };
 }
 
 /** A server on a fresh seeded database in a temp folder, closed after the test file. */
@@ -65,10 +91,27 @@ export async function startTestServer(env: Env = {}): Promise<TestServer> {
     clearQueries: () => {
       queries.length = 0;
     },
-    async call(operation, params) {
-      const query = new URLSearchParams(params).toString().replace(/\+/g, '%20');
-      const response = await app.inject({ method: 'GET', url: `/mobileappservice.asmx/${operation}?${query}` });
+    async call(operation, params, headers = {}) {
+      const response = await app.inject({ method: 'GET', url: operationUrl(operation, params), headers });
       return response.json<Envelope>();
+    },
+    async signIn(userName, password) {
+      const login = demoLogins.find((candidate) => candidate.userName === userName);
+      const response = await app.inject({
+        method: 'GET',
+        url: operationUrl('UserSelectAllByQuery', signInQuery(userName, password ?? login?.password ?? '')),
+        headers: APP_REQUEST_HEADERS,
+      });
+      const set = response.cookies.find((c) => c.name === SESSION_COOKIE);
+      if (set === undefined) throw new Error(`${userName} did not sign in: ${response.body}`);
+      const cookie = `${set.name}=${set.value}`;
+      return {
+        cookie,
+        async call(operation, params, headers = {}) {
+          const reply = await app.inject({ method: 'GET', url: operationUrl(operation, params), headers: { ...APP_REQUEST_HEADERS, cookie, ...headers } });
+          return reply.json<Envelope>();
+        },
+      };
     },
   };
 }

@@ -270,6 +270,45 @@ export const migrations: Readonly<Record<string, Migration>> = {
       await sql`create unique index Attendance_Once on Attendance (StudentID, Date, ifnull(PeriodNumber, -1))`.execute(db);
     },
   },
+
+  '0005_sign_in_sessions': {
+    async up(db: Kysely<any>) {
+      // What a role may reach; the demo's role names map onto the four levels, any other role reaches only its family.
+      await db.schema
+        .alterTable('Role')
+        .addColumn('AccessLevel', 'text', (c) =>
+          c.notNull().defaultTo('Family').check(sql`AccessLevel in ('Family', 'Teacher', 'Office', 'Admin')`),
+        )
+        .execute();
+      await sql`update Role set AccessLevel = case RoleName when 'Admin' then 'Admin' when 'Teacher' then 'Teacher' when 'Staff' then 'Office' else 'Family' end`.execute(
+        db,
+      );
+
+      await db.schema
+        .createTable('SignInSession')
+        .addColumn('TokenHash', 'text', (c) => c.primaryKey())
+        .addColumn('UserID', 'integer', (c) => c.notNull().references('UserAccount.UserID'))
+        .addColumn('PersonID', 'integer', (c) => c.notNull())
+        .addColumn('RoleID', 'integer', (c) => c.notNull())
+        .addColumn('SchoolID', 'integer', (c) => c.notNull())
+        .addColumn('TenantID', 'integer', (c) => c.notNull())
+        .addColumn('ReachedBySwitch', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('CreatedDate', 'text', (c) => c.notNull())
+        .addColumn('LastUsedDate', 'text', (c) => c.notNull())
+        .addColumn('ExpiresDate', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('SignInSession_User').on('SignInSession').column('UserID').execute();
+
+      await db.schema
+        .createTable('SignInAttempt')
+        .addColumn('Scope', 'text', (c) => c.notNull().check(sql`Scope in ('user', 'address')`))
+        .addColumn('AttemptKey', 'text', (c) => c.notNull())
+        .addColumn('Failures', 'integer', (c) => c.notNull())
+        .addColumn('WindowStart', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('SignInAttempt_Key', ['Scope', 'AttemptKey'])
+        .execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -26,6 +26,8 @@ export interface Database {
   TeacherStandardSubject: TeacherStandardSubjectTable;
   HomeWork: HomeWorkTable;
   UploadedFile: UploadedFileTable;
+  SignInSession: SignInSessionTable;
+  SignInAttempt: SignInAttemptTable;
 }
 
 /** An INTEGER PRIMARY KEY: chosen by the database unless given. */
@@ -45,9 +47,13 @@ export interface SchoolTable {
   Website: string | null;
 }
 
+/** What a role reaches: a pupil's family, the classes a teacher teaches, the office's school-wide reading, the admin's decisions. */
+export type AccessLevel = 'Family' | 'Teacher' | 'Office' | 'Admin';
+
 export interface RoleTable {
   RoleID: number;
   RoleName: string;
+  AccessLevel: ColumnType<AccessLevel, AccessLevel | undefined, AccessLevel>;
 }
 
 export type PersonType = 'Student' | 'Parent' | 'Staff';
@@ -287,6 +293,30 @@ export interface UploadedFileTable {
   ContentType: string;
   Size: number;
   CreatedDate: string;
+}
+
+/** A signed-in browser: the hash of its cookie's token, whom it signed in as, and its limits. */
+export interface SignInSessionTable {
+  TokenHash: string;
+  UserID: number;
+  PersonID: number;
+  RoleID: number;
+  SchoolID: number;
+  TenantID: number;
+  /** 1 when the user was reached by a sibling switch rather than by their own password. */
+  ReachedBySwitch: Flag;
+  CreatedDate: string;
+  LastUsedDate: string;
+  /** The absolute end; the idle limit counts from LastUsedDate. */
+  ExpiresDate: string;
+}
+
+/** Failed sign-ins counted in a window, per user name and per client address. */
+export interface SignInAttemptTable {
+  Scope: 'user' | 'address';
+  AttemptKey: string;
+  Failures: number;
+  WindowStart: string;
 }
 
 export type MasterDataRow = Selectable<MasterDataTable>;

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { STAFF, TEACHERS_ONLY } from '../access/rules.js';
 import type { Insertable, Transaction } from 'kysely';
 import { classPupils, currentSessionID, type AttendanceTable, type Database } from '../db/index.js';
 import { dayStamp } from '../protocol/dates.js';
@@ -78,6 +79,7 @@ async function saveMarks(trx: Trx, marks: readonly NewMark[]): Promise<void> {
 /** One pupil's mark for a day, period and subject (the "Individual" buttons). */
 export const attendanceInsert = defineOperation({
   name: 'AttendanceInsert',
+  access: { writes: STAFF, reaches: ({ JSONAttendance: mark }, reach) => reach.tenant(mark.TenantID) && reach.school(mark.SchoolID) && reach.teachesPupil(mark.StudentID), refusal: TEACHERS_ONLY },
   keys: { JSONAttendance: key.json(attendanceRecord) },
   async handle({ JSONAttendance: record }, { db }) {
     await db.transaction().execute(async (trx) => {
@@ -147,6 +149,7 @@ async function markerName(trx: Trx, standardID: number, subjectID: number, sessi
  */
 export const appInsertQuickAttendance = defineOperation({
   name: 'App_InsertQuickAttendance',
+  access: { writes: STAFF, reaches: (p, reach) => reach.school(p.SchoolID) && reach.teachesClass(p.StandardID), refusal: TEACHERS_ONLY },
   keys: {
     ClassRollNo: key.text(),
     SchoolID: key.requiredInteger(),

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { SIGNED_IN, STAFF } from '../access/rules.js';
 import type { ErpDb } from '../db/index.js';
 import { dayStamp, toAsmxDate } from '../protocol/dates.js';
 import { success } from '../protocol/envelope.js';
@@ -10,6 +11,7 @@ import { defineOperation } from './registry.js';
 /** A pupil's attendance marks, oldest first (the attendance calendar). */
 export const attendanceSelectAllByStudentID = defineOperation({
   name: 'AttendanceSelectAllByStudentID',
+  access: { reads: SIGNED_IN, reaches: (p, reach) => reach.tenant(p.tenantID) && reach.pupil(p.studentID) },
   keys: { studentID: key.requiredInteger(), tenantID: key.integer() },
   async handle({ studentID, tenantID }, { db }) {
     let query = db
@@ -72,6 +74,7 @@ function monthsSoFar(start: Date, end: Date, now: Date): [number, number][] {
 /** Per month of the current session so far: the days marked and the days present (`MonthlyAttendanceRow`). */
 export const appStudentMonthlyAttendance = defineOperation({
   name: 'App_StudentMonthlyAttendance',
+  access: { reads: SIGNED_IN, reaches: (p, reach) => reach.pupil(p.studentID) },
   keys: { studentID: key.requiredInteger() },
   async handle({ studentID }, { db }) {
     const session = await sessionDays(db, studentID);
@@ -92,6 +95,7 @@ export const appStudentMonthlyAttendance = defineOperation({
 /** The days of the current session so far by status (`YearlyAttendanceRow`), the statuses in a fixed order. */
 export const appYearlyStudentAttendance = defineOperation({
   name: 'App_YearlyStudentAttendance',
+  access: { reads: SIGNED_IN, reaches: (p, reach) => reach.pupil(p.studentID) },
   keys: { studentID: key.requiredInteger() },
   async handle({ studentID }, { db }) {
     const session = await sessionDays(db, studentID);
@@ -121,6 +125,7 @@ function statusMarkup(marks: readonly { readonly PeriodNumber: number | null; re
 /** The pupils of a class in a session with their marks of the day (`StudentRow`), by roll number. */
 export const appStudentSelectByAttendanceStatus = defineOperation({
   name: 'App_StudentSelectByAttendanceStatus',
+  access: { reads: STAFF, reaches: (p, reach) => reach.tenant(p.TenantID) && reach.school(p.SchoolID) && reach.readsClass(p.StandardID) },
   keys: {
     TenantID: key.integer(),
     SchoolID: key.requiredInteger(),

@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { SIGNED_IN, STAFF } from '../access/rules.js';
 import { column, conditionKey, defineColumns } from '../condition/index.js';
 import { applyCondition } from '../db/index.js';
 import { success } from '../protocol/envelope.js';
 import { key } from '../protocol/query.js';
-import { defineOperation } from './registry.js';
+import { defineOperation, sessionOf } from './registry.js';
 
 /**
  * The classes a staff member teaches in the current session (`StandardRow`): those where they
@@ -11,6 +12,7 @@ import { defineOperation } from './registry.js';
  */
 export const appStandardStaffSelectAllBySchoolID = defineOperation({
   name: 'App_StandardStaffSelectAllBySchoolID',
+  access: { reads: SIGNED_IN, reaches: (p, reach) => reach.school(p.schoolID) && (p.staffID === undefined || p.staffID === reach.session.staffID || reach.readsWholeSchool) },
   // A pupil's person row has no StaffID: the app then sends it empty, and nobody teaches as nobody.
   keys: { schoolID: key.requiredInteger(), staffID: key.integer() },
   async handle({ schoolID, staffID }, { db }) {
@@ -61,9 +63,10 @@ export const teacherSubjectColumns = defineColumns({
 /** The subjects a teacher teaches in a class in the current session (`SubjectRow`), in the school's subject order. */
 export const teacherStandardSubjectSelectAllByQuery = defineOperation({
   name: 'TeacherStandardSubjectSelectAllByQuery',
+  access: { reads: STAFF, reaches: (p, reach) => reach.school(p.schoolID) && reach.tenant(p.tenantID) },
   keys: { schoolID: key.integer(), tenantID: key.integer(), sqlQuery: conditionKey(teacherSubjectColumns) },
-  async handle({ schoolID, tenantID, sqlQuery }, { db }) {
-    let query = db
+  async handle({ tenantID, sqlQuery }, context) {
+    let query = context.db
       .selectFrom('TeacherStandardSubject')
       .innerJoin('Subject', 'Subject.SubjectID', 'TeacherStandardSubject.SubjectID')
       .innerJoin('AcademicSession', 'AcademicSession.AcademicSessionID', 'TeacherStandardSubject.AcademicSessionID')
@@ -77,7 +80,7 @@ export const teacherStandardSubjectSelectAllByQuery = defineOperation({
         'Subject.SubjectName',
       ])
       .where('AcademicSession.IsCurrent', '=', 1);
-    if (schoolID !== undefined) query = query.where('TeacherStandardSubject.SchoolID', '=', schoolID);
+    query = query.where('TeacherStandardSubject.SchoolID', '=', sessionOf(context).schoolID);
     if (tenantID !== undefined) query = query.where('Subject.TenantID', '=', tenantID);
     const rows = await applyCondition(query, sqlQuery, [
       { column: 'TeacherStandardSubject.SubjectID' },

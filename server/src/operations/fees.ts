@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { SIGNED_IN } from '../access/rules.js';
 import { toAsmxDate } from '../protocol/dates.js';
 import { success } from '../protocol/envelope.js';
 import { key } from '../protocol/query.js';
@@ -7,6 +8,7 @@ import { defineOperation } from './registry.js';
 /** The payments made against one fee receipt, oldest first. */
 export const feePaymentSelectAllByFeeReceiptID = defineOperation({
   name: 'FeePaymentSelectAllByFeeReceiptID',
+  access: { reads: SIGNED_IN, reaches: (p, reach) => reach.tenant(p.tenantID) && reach.feeReceipt(p.feeReceiptID) },
   keys: { feeReceiptID: key.requiredInteger(), tenantID: key.integer() },
   async handle({ feeReceiptID, tenantID }, { db }) {
     let query = db

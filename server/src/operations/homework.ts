@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { column, conditionKey, defineColumns } from '../condition/index.js';
+import { SIGNED_IN, STAFF, TEACHERS_ONLY } from '../access/rules.js';
+import { column, conditionKey, defineColumns, takeEquality, type Condition } from '../condition/index.js';
 import { applyCondition, classPupils, currentSessionID } from '../db/index.js';
 import { absoluteUrl, filePath } from '../files/files.js';
 import { findUpload } from '../files/uploads.js';
@@ -7,7 +8,8 @@ import { dayStamp, toAsmxDate } from '../protocol/dates.js';
 import { done, failure, RequestError, success } from '../protocol/envelope.js';
 import { clip, key } from '../protocol/query.js';
 import { homeWorkRecord } from '../protocol/records.js';
-import { defineOperation } from './registry.js';
+import { defineOperation, sessionOf } from './registry.js';
+import type { Reach } from '../access/reach.js';
 
 /** The title of the notifications behind the "Homework" tile's badge. */
 export const HOMEWORK_NOTIFICATION = 'Homework';
@@ -22,11 +24,19 @@ export const homeWorkColumns = defineColumns({
   HomeworkDate: column.datetime('HomeWork.HomeworkDate'),
 });
 
+/** A homework list names its class; only a class the caller reads is answered. */
+async function readsConditionClass(condition: Condition, reach: Reach): Promise<boolean> {
+  const named = takeEquality(condition, 'StandardID') ?? takeEquality(condition, 'Fk_StandardID');
+  return typeof named?.value === 'number' && reach.readsClass(named.value);
+}
+
 /** The homework of a class (`HomeWorkRow`), newest first unless the condition orders otherwise. */
 export const homeWorkSelectAllByQuery = defineOperation({
   name: 'HomeWorkSelectAllByQuery',
+  access: { reads: SIGNED_IN, reaches: (p, reach) => reach.tenant(p.tenantID) && readsConditionClass(p.sqlQuery, reach) },
   keys: { tenantID: key.integer(), sqlQuery: conditionKey(homeWorkColumns) },
-  async handle({ tenantID, sqlQuery }, { db, addresses }) {
+  async handle({ tenantID, sqlQuery }, context) {
+    const { db, addresses } = context;
     let query = db
       .selectFrom('HomeWork')
       .select([
@@ -42,6 +52,7 @@ export const homeWorkSelectAllByQuery = defineOperation({
         'HomeWork.DateAdded',
       ]);
     if (tenantID !== undefined) query = query.where('HomeWork.TenantID', '=', tenantID);
+    query = query.where('HomeWork.SchoolID', '=', sessionOf(context).schoolID);
     // Homework of one day keeps the order it was given in, the latest first.
     const rows = await applyCondition(query, sqlQuery, [{ column: 'HomeWork.HomeworkDate', direction: 'desc' }])
       .orderBy('HomeWork.HomeWorkID', 'desc')
@@ -69,6 +80,7 @@ export const homeWorkSelectAllByQuery = defineOperation({
  */
 export const homeWorkInsert = defineOperation({
   name: 'HomeWorkInsert',
+  access: { writes: STAFF, reaches: ({ JSONHomeWork: work }, reach) => reach.tenant(work.TenantID) && reach.school(work.SchoolID) && reach.teachesClass(work.StandardID), refusal: TEACHERS_ONLY },
   keys: { JSONHomeWork: key.json(homeWorkRecord) },
   async handle({ JSONHomeWork: record }, { db }) {
     if (record.Description.trim() === '' && record.HomeworkFile === '') return failure('The homework needs a description or a file');

@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { SIGNED_IN } from '../access/rules.js';
 import { column, conditionKey, defineColumns } from '../condition/index.js';
 import { applyCondition } from '../db/index.js';
 import { success } from '../protocol/envelope.js';
 import { key } from '../protocol/query.js';
-import { defineOperation } from './registry.js';
+import { defineOperation, sessionOf } from './registry.js';
 
 /** The columns a master-data condition may name. */
 export const masterDataColumns = defineColumns({
@@ -17,11 +18,15 @@ export const masterDataColumns = defineColumns({
 /** Social links, periods, leave types, message categories, voice commands, the online payment address (`MasterDataRow`). */
 export const masterDataSelectAllByQuery = defineOperation({
   name: 'MasterDataSelectAllByQuery',
+  access: { reads: SIGNED_IN, reaches: (p, reach) => reach.tenant(p.tenantID) },
   keys: { tenantID: key.integer(), sqlQuery: conditionKey(masterDataColumns) },
-  async handle({ sqlQuery }, { db }) {
-    const query = db
+  async handle({ sqlQuery }, context) {
+    const { schoolID } = sessionOf(context);
+    // Rows without a school are the ERP's shared lists; others belong to their school alone.
+    const query = context.db
       .selectFrom('MasterData')
-      .select(['MasterData.MasterDataID', 'MasterData.Description', 'MasterData.Identifier', 'MasterData.Domain', 'MasterData.SchoolID']);
+      .select(['MasterData.MasterDataID', 'MasterData.Description', 'MasterData.Identifier', 'MasterData.Domain', 'MasterData.SchoolID'])
+      .where((eb) => eb.or([eb('MasterData.SchoolID', 'is', null), eb('MasterData.SchoolID', '=', schoolID)]));
     const rows = await applyCondition(query, sqlQuery, [
       { column: 'MasterData.SortOrder' },
       { column: 'MasterData.MasterDataID' },

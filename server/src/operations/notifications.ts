@@ -1,10 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { SIGNED_IN } from '../access/rules.js';
 import { column, conditionKey, defineColumns, nullComparisonsAsIsNull } from '../condition/index.js';
 import { applyCondition } from '../db/index.js';
 import { toAsmxDate } from '../protocol/dates.js';
 import { done, success } from '../protocol/envelope.js';
 import { key } from '../protocol/query.js';
-import { defineOperation } from './registry.js';
+import { defineOperation, sessionOf } from './registry.js';
 
 /** The columns a notification condition may name. */
 export const notificationColumns = defineColumns({
@@ -21,12 +22,16 @@ export const notificationColumns = defineColumns({
  */
 export const appNotificationSelectByQuery = defineOperation({
   name: 'AppNotificationSelectByQuery',
+  access: { reads: SIGNED_IN, reaches: (p, reach) => reach.tenant(p.tenantID) },
   keys: { tenantID: key.integer(), query: conditionKey(notificationColumns) },
-  async handle({ tenantID, query }, { db }) {
-    let select = db
+  async handle({ query }, context) {
+    const session = sessionOf(context);
+    // Only the caller's own notifications, whatever person the condition names.
+    const select = context.db
       .selectFrom('AppNotification')
-      .select(['NotificationID', 'FK_PersonID', 'Title', 'Message', 'IMEIKey', 'CreatedDate']);
-    if (tenantID !== undefined) select = select.where('AppNotification.TenantID', '=', tenantID);
+      .select(['NotificationID', 'FK_PersonID', 'Title', 'Message', 'IMEIKey', 'CreatedDate'])
+      .where('AppNotification.TenantID', '=', session.tenantID)
+      .where('AppNotification.FK_PersonID', '=', session.personID);
     const rows = await applyCondition(select, nullComparisonsAsIsNull(query), [
       { column: 'AppNotification.CreatedDate', direction: 'desc' },
       { column: 'AppNotification.NotificationID', direction: 'desc' },
@@ -43,6 +48,7 @@ function deviceKey(text: string | undefined): string | null {
 /** Deletes a person's notifications of one title for one device, so that the badge drops. */
 export const deleteAppNotification = defineOperation({
   name: 'DeleteAppNotification',
+  access: { writes: SIGNED_IN, reaches: (p, reach) => reach.ownPerson(p.PersonID), refusal: 'Access denied: a user may delete only their own notifications' },
   keys: { PersonID: key.requiredInteger(), Title: key.requiredText(), IMEIKey: key.text() },
   async handle({ PersonID, Title, IMEIKey }, { db }) {
     const device = deviceKey(IMEIKey);

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { SIGNED_IN } from '../access/rules.js';
 import { sql } from 'kysely';
 import type { ErpDb } from '../db/index.js';
 import { absoluteUrl } from '../files/files.js';
@@ -40,6 +41,7 @@ async function todayAttendance(db: ErpDb, studentID: number | null): Promise<str
  */
 export const getPersonDetailByPersonID = defineOperation({
   name: 'getPersonDetailByPersonID',
+  access: { reads: SIGNED_IN, reaches: (p, reach) => reach.person(p.personID) },
   keys: { personID: key.requiredInteger() },
   async handle({ personID }, { db, addresses }) {
     const person = await db
@@ -105,6 +107,7 @@ export const getPersonDetailByPersonID = defineOperation({
 /** The pupil's brothers and sisters at the same school (pupils of the same parent), without the pupil. */
 export const appStudentSiblingDetail = defineOperation({
   name: 'App_StudentSiblingDetail',
+  access: { reads: SIGNED_IN, reaches: (p, reach) => reach.school(p.schoolID) && reach.familyMember(p.personID) },
   keys: { personID: key.requiredInteger(), schoolID: key.requiredInteger() },
   async handle({ personID, schoolID }, { db }) {
     const rows = await db

@@ -1,8 +1,12 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { Caller } from '../access/caller.js';
+import type { AccessRule } from '../access/rules.js';
+import type { SignInAttempts } from '../access/sign-in-attempts.js';
+import type { SignInSession } from '../access/sign-in-sessions.js';
 import type { ServerAddresses } from '../addresses.js';
 import type { ServerConfig } from '../config.js';
 import type { ErpDb } from '../db/index.js';
-import type { Envelope } from '../protocol/envelope.js';
+import { RequestError, type Envelope } from '../protocol/envelope.js';
 import type { KeySpecs, ParamsOf } from '../protocol/query.js';
 
 /** What an operation's handler may use. */
@@ -11,6 +15,16 @@ export interface OperationContext {
   readonly config: ServerConfig;
   readonly addresses: ServerAddresses;
   readonly log: FastifyBaseLogger;
+  /** Who calls; for an operation that is not open, the dispatcher has checked the session. */
+  readonly caller: Caller;
+  readonly attempts: SignInAttempts;
+}
+
+/** The caller's session, which the dispatcher guarantees for every operation that is not open. */
+export function sessionOf(context: OperationContext): SignInSession {
+  const session = context.caller.session;
+  if (session === undefined) throw new RequestError('Access denied: sign in first');
+  return session;
 }
 
 /**
@@ -23,6 +37,8 @@ export interface Operation<S extends KeySpecs = KeySpecs> {
   readonly keys: S;
   /** False only for operations the app calls without a secureCode (AppCircularNotificationInsert). */
   readonly requiresSecureCode: boolean;
+  /** Who may call it and which rows they reach. */
+  readonly access: AccessRule<ParamsOf<S>>;
   handle(params: ParamsOf<S>, context: OperationContext): Promise<Envelope>;
 }
 
@@ -30,6 +46,7 @@ export interface OperationDefinition<S extends KeySpecs> {
   readonly name: string;
   readonly keys: S;
   readonly requiresSecureCode?: boolean;
+  readonly access: AccessRule<ParamsOf<S>>;
   handle(params: ParamsOf<S>, context: OperationContext): Promise<Envelope>;
 }
 
@@ -39,6 +56,7 @@ export function defineOperation<S extends KeySpecs>(definition: OperationDefinit
     name: definition.name,
     keys: definition.keys,
     requiresSecureCode: definition.requiresSecureCode ?? true,
+    access: definition.access,
     handle: definition.handle,
   };
 }

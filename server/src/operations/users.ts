@@ -1,11 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { SIGNED_IN } from '../access/rules.js';
 import type { Selectable } from 'kysely';
 import { column, conditionKey, defineColumns, takeEquality, type Condition } from '../condition/index.js';
 import { applyCondition, hashPassword, verifyNoPassword, verifyPassword, type ErpDb, type UserAccountTable } from '../db/index.js';
 import { toAsmxDate } from '../protocol/dates.js';
 import { done, failure, success } from '../protocol/envelope.js';
 import { clip, key } from '../protocol/query.js';
-import { defineOperation } from './registry.js';
+import { userNameKey } from '../access/sign-in-attempts.js';
+import { defineOperation, sessionOf } from './registry.js';
 
 /**
  * The sign-in condition names the user and the password. `Password` is taken out before the query
@@ -43,11 +45,26 @@ function mentions(condition: Condition, columnName: string): boolean {
   return [...condition.where, ...condition.orderBy].some((part) => part.column.name === columnName);
 }
 
-/** The sign-in look-up: the user rows whose name matches (in any letter case) and whose password verifies. */
+/** The longest password taken; longer texts are not hashed at all. */
+export const MAX_PASSWORD = 256;
+/** The longest device token taken (push tokens are some 160 characters). */
+export const MAX_DEVICE_TOKEN = 512;
+
+function retryText(until: Date): string {
+  const minutes = Math.max(1, Math.ceil((until.getTime() - Date.now()) / 60_000));
+  return `Too many failed sign-ins: try again in ${minutes} minute${minutes === 1 ? '' : 's'} (after ${until.toISOString().slice(11, 16)} UTC)`;
+}
+
+/**
+ * The sign-in look-up: the user rows whose name matches (in any letter case) and whose password
+ * verifies. Exactly one verified row starts a sign-in session. Failures are counted per user name
+ * and client address; over the limit the look-up is refused before any password is checked.
+ */
 export const userSelectAllByQuery = defineOperation({
   name: 'UserSelectAllByQuery',
+  access: 'open',
   keys: { tenantID: key.integer(), sqlQuery: conditionKey(signInColumns) },
-  async handle({ tenantID, sqlQuery }, { db }) {
+  async handle({ tenantID, sqlQuery }, { db, caller, attempts }) {
     const password = takeEquality(sqlQuery, 'Password');
     if (password === undefined || typeof password.value !== 'string' || mentions(password.rest, 'Password')) {
       return failure("Invalid sqlQuery: the sign-in compares Password once, with '=' and a text");
@@ -56,42 +73,69 @@ export const userSelectAllByQuery = defineOperation({
     if (userName === undefined || typeof userName.value !== 'string') {
       return failure("Invalid sqlQuery: the sign-in compares UserName with '=' and a text");
     }
+    const attemptKeys = { userName: userNameKey(tenantID, userName.value), address: caller.address };
+    const blockedUntil = await attempts.blockedUntil(attemptKeys);
+    if (blockedUntil !== undefined) return failure(retryText(blockedUntil));
+    if (password.value.length > MAX_PASSWORD) {
+      await attempts.recordFailure(attemptKeys);
+      return success([]);
+    }
     const candidates = await applyCondition(activeUsers(db, tenantID), password.rest, [{ column: 'UserAccount.UserID' }]).execute();
     if (candidates.length === 0) await verifyNoPassword(password.value);
-    const rows = [];
+    const verified: UserRecord[] = [];
     for (const user of candidates) {
-      if (await verifyPassword(password.value, user.PasswordHash)) rows.push({ ...userRow(user), Password: password.value });
+      if (await verifyPassword(password.value, user.PasswordHash)) verified.push(user);
     }
-    return success(rows);
+    if (verified.length === 0) await attempts.recordFailure(attemptKeys);
+    else await attempts.recordSuccess(attemptKeys);
+    const [only] = verified;
+    if (only !== undefined && verified.length === 1) await caller.startSession(only);
+    return success(verified.map((user) => ({ ...userRow(user), Password: password.value })));
   },
 });
 
-/** The user rows of a person (the sibling switch); they carry no password. */
+/**
+ * The user rows of a sibling (the sibling switch); they carry no password. One row, which the app
+ * accepts, moves the session to that user, so the sibling's token registration and chat name work.
+ */
 export const userSelectAllByPersonID = defineOperation({
   name: 'UserSelectAllByPersonID',
+  access: { reads: SIGNED_IN, reaches: (p, reach) => reach.tenant(p.tenantID) && reach.sibling(p.personID) },
   keys: { personID: key.requiredInteger(), tenantID: key.integer() },
-  async handle({ personID, tenantID }, { db }) {
-    const users = await activeUsers(db, tenantID).where('UserAccount.PersonID', '=', personID).orderBy('UserAccount.UserID').execute();
+  async handle({ personID, tenantID }, context) {
+    const session = sessionOf(context);
+    const users = await activeUsers(context.db, tenantID)
+      .where('UserAccount.PersonID', '=', personID)
+      .where('UserAccount.SchoolID', '=', session.schoolID)
+      .orderBy('UserAccount.UserID')
+      .execute();
+    const [only] = users;
+    if (only !== undefined && users.length === 1) await context.caller.moveSession(only);
     return success(users.map(userRow));
   },
 });
 
 /** The two columns the app may change: the device's push token and the password (stored as a new hash). */
-async function newColumnValue(columnName: string, value: string | undefined): Promise<Partial<UserRecord> | string> {
+async function newColumnValue(columnName: string, value: string | undefined, reachedBySwitch: boolean): Promise<Partial<UserRecord> | string> {
   switch (columnName.trim().toLowerCase()) {
     case 'imei':
+      if (value !== undefined && value.length > MAX_DEVICE_TOKEN) return `The device token must be at most ${MAX_DEVICE_TOKEN} characters long`;
       return { IMEI: value === undefined || value.trim() === '' ? null : value };
     case 'password':
-      if (value === undefined || value === '') return 'The new password must not be empty';
+      if (value === undefined || value.trim() === '') return 'The new password must not be empty or only blanks';
+      if (value.length > MAX_PASSWORD) return `The new password must be at most ${MAX_PASSWORD} characters long`;
+      // A sibling switch proves no password of this user: changing it would take the account over.
+      if (reachedBySwitch) return 'Sign in with this account\'s own password before changing it';
       return { PasswordHash: await hashPassword(value) };
     default:
       return `The column '${clip(columnName, 40)}' cannot be changed; only IMEI and Password can`;
   }
 }
 
-/** Sets one column of a user of the given school and tenant. */
+/** Sets one column of the caller's own user row; a new password ends the user's other sessions. */
 export const appUserUpdate = defineOperation({
   name: 'App_UserUpdate',
+  access: { writes: SIGNED_IN, reaches: (p, reach) => reach.tenant(p.TenantID) && reach.school(p.SchoolID) && reach.ownUser(p.UserID), refusal: 'Access denied: a user may change only their own account' },
   keys: {
     TenantID: key.requiredInteger(),
     SchoolID: key.requiredInteger(),
@@ -99,9 +143,10 @@ export const appUserUpdate = defineOperation({
     ColumnName: key.requiredText(),
     Value: key.text(),
   },
-  async handle({ TenantID, SchoolID, UserID, ColumnName, Value }, { db }) {
+  async handle({ TenantID, SchoolID, UserID, ColumnName, Value }, context) {
+    const { db, caller } = context;
     // Hashing is slow on purpose: it happens before the write transaction.
-    const change = await newColumnValue(ColumnName, Value);
+    const change = await newColumnValue(ColumnName, Value, sessionOf(context).reachedBySwitch);
     if (typeof change === 'string') return failure(change);
     const updated = await db.transaction().execute((trx) =>
       trx
@@ -114,15 +159,18 @@ export const appUserUpdate = defineOperation({
         .executeTakeFirst(),
     );
     if (updated.numUpdatedRows !== 1n) return failure(`No user ${UserID} in school ${SchoolID} of tenant ${TenantID}`);
+    if (change.PasswordHash !== undefined) await caller.endOtherSessions();
     return done();
   },
 });
 
-/** Forgets the device token a user signed in with (logout); nothing to forget is no failure. */
+/** Logout: ends the session and forgets the device token the user signed in with; nothing to forget is no failure. */
 export const userDeviceDelete = defineOperation({
   name: 'UserDeviceDelete',
+  access: { writes: SIGNED_IN, reaches: (p, reach) => reach.ownUser(p.UserID), refusal: 'Access denied: a user may sign out only their own account' },
   keys: { UserID: key.requiredInteger(), IMEI: key.text() },
-  async handle({ UserID, IMEI }, { db }) {
+  async handle({ UserID, IMEI }, { db, caller }) {
+    await caller.endSession();
     if (IMEI === undefined || IMEI.trim() === '') return done();
     await db.transaction().execute((trx) =>
       trx.updateTable('UserAccount').set({ IMEI: null }).where('UserID', '=', UserID).where('IMEI', '=', IMEI).execute(),

@@ -1,4 +1,4 @@
-import type { NewMasterData } from '../schema.js';
+import type { AccessLevel, NewMasterData } from '../schema.js';
 import { academicYear, sessionName, utcMidnight } from './calendar.js';
 import type { DemoSchool, SeedOptions, Trx } from './context.js';
 
@@ -8,10 +8,12 @@ export const TENANT_ID = 1;
 export const RoleId = { Admin: 1, Teacher: 2, Staff: 3, Student: 4, Parent: 5 } as const;
 export type RoleName = keyof typeof RoleId;
 
+const ROLE_ACCESS: Readonly<Record<RoleName, AccessLevel>> = { Admin: 'Admin', Teacher: 'Teacher', Staff: 'Office', Student: 'Family', Parent: 'Family' };
+
 export async function seedRoles(trx: Trx): Promise<void> {
   await trx
     .insertInto('Role')
-    .values(Object.entries(RoleId).map(([RoleName, RoleID]) => ({ RoleID, RoleName })))
+    .values(Object.entries(RoleId).map(([RoleName, RoleID]) => ({ RoleID, RoleName, AccessLevel: ROLE_ACCESS[RoleName as RoleName] })))
     .execute();
 }
 

@@ -1,0 +1,142 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { AccessLevel, ErpDb } from '../db/index.js';
+
+const DAY_MS = 86_400_000;
+/** A session unused this long ends. */
+export const SESSION_IDLE_MS = 30 * DAY_MS;
+/** No session lives longer than this, however often it is used. */
+export const SESSION_LIFETIME_MS = 90 * DAY_MS;
+/** Last use is written at most this often: every call would otherwise be a write. */
+const LAST_USE_PRECISION_MS = 60 * 60_000;
+
+/** Whom a signed-in browser acts for. */
+export interface SignInSession {
+  readonly tokenHash: string;
+  readonly userID: number;
+  readonly personID: number;
+  readonly roleID: number;
+  readonly schoolID: number;
+  readonly tenantID: number;
+  readonly level: AccessLevel;
+  /** The person's pupil record, for a pupil's (or parent's) sign-in. */
+  readonly studentID: number | null;
+  /** The person's staff record, for staff. */
+  readonly staffID: number | null;
+  /** Reached by a sibling switch, not by the user's own password. */
+  readonly reachedBySwitch: boolean;
+}
+
+/** The user row a session is started for or moved to. */
+export interface SessionUser {
+  readonly UserID: number;
+  readonly PersonID: number;
+  readonly FK_RoleID: number;
+  readonly SchoolID: number;
+  readonly TenantID: number;
+}
+
+/** Only the token's hash is stored, so a copy of the database opens no session. */
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('base64url');
+}
+
+/** The sign-in sessions, kept in the database so that they survive a restart. */
+export class SignInSessions {
+  constructor(private readonly db: ErpDb) {}
+
+  /** Starts a session for the user and answers its token (for the cookie); ended sessions are swept here. */
+  async start(user: SessionUser, now = new Date()): Promise<string> {
+    const token = randomBytes(32).toString('base64url');
+    const stamp = now.toISOString();
+    await this.db.transaction().execute(async (trx) => {
+      await trx
+        .deleteFrom('SignInSession')
+        .where((eb) => eb.or([eb('ExpiresDate', '<=', stamp), eb('LastUsedDate', '<=', new Date(now.getTime() - SESSION_IDLE_MS).toISOString())]))
+        .execute();
+      await trx
+        .insertInto('SignInSession')
+        .values({
+          TokenHash: hashToken(token),
+          ...sessionIdentity(user),
+          ReachedBySwitch: 0,
+          CreatedDate: stamp,
+          LastUsedDate: stamp,
+          ExpiresDate: new Date(now.getTime() + SESSION_LIFETIME_MS).toISOString(),
+        })
+        .execute();
+    });
+    return token;
+  }
+
+  /** The live session of a token; an expired one is ended and answers undefined. */
+  async find(token: string, now = new Date()): Promise<SignInSession | undefined> {
+    const tokenHash = hashToken(token);
+    const row = await this.db
+      .selectFrom('SignInSession')
+      .innerJoin('UserAccount', 'UserAccount.UserID', 'SignInSession.UserID')
+      .innerJoin('Role', 'Role.RoleID', 'SignInSession.RoleID')
+      .leftJoin('Student', 'Student.PersonID', 'SignInSession.PersonID')
+      .leftJoin('Staff', 'Staff.PersonID', 'SignInSession.PersonID')
+      .select([
+        'SignInSession.UserID',
+        'SignInSession.PersonID',
+        'SignInSession.RoleID',
+        'SignInSession.SchoolID',
+        'SignInSession.TenantID',
+        'SignInSession.ReachedBySwitch',
+        'SignInSession.LastUsedDate',
+        'SignInSession.ExpiresDate',
+        'UserAccount.IsActive',
+        'Role.AccessLevel',
+        'Student.StudentID',
+        'Staff.StaffID',
+      ])
+      .where('SignInSession.TokenHash', '=', tokenHash)
+      .executeTakeFirst();
+    if (row === undefined) return undefined;
+    const time = now.getTime();
+    const lastUsed = Date.parse(row.LastUsedDate);
+    if (row.IsActive !== 1 || time >= Date.parse(row.ExpiresDate) || time - lastUsed >= SESSION_IDLE_MS) {
+      await this.end(tokenHash);
+      return undefined;
+    }
+    if (time - lastUsed >= LAST_USE_PRECISION_MS) {
+      await this.db.updateTable('SignInSession').set({ LastUsedDate: now.toISOString() }).where('TokenHash', '=', tokenHash).execute();
+    }
+    return {
+      tokenHash,
+      userID: row.UserID,
+      personID: row.PersonID,
+      roleID: row.RoleID,
+      schoolID: row.SchoolID,
+      tenantID: row.TenantID,
+      level: row.AccessLevel,
+      // A family level needs a pupil and staff levels a staff record: a role given to the wrong person reaches nothing.
+      studentID: row.AccessLevel === 'Family' ? row.StudentID : null,
+      staffID: row.AccessLevel === 'Family' ? null : row.StaffID,
+      reachedBySwitch: row.ReachedBySwitch === 1,
+    };
+  }
+
+  /** Moves a session to another user (the sibling switch); the user then has no password of theirs proven. */
+  async moveTo(tokenHash: string, user: SessionUser): Promise<void> {
+    await this.db
+      .updateTable('SignInSession')
+      .set({ ...sessionIdentity(user), ReachedBySwitch: 1 })
+      .where('TokenHash', '=', tokenHash)
+      .execute();
+  }
+
+  async end(tokenHash: string): Promise<void> {
+    await this.db.deleteFrom('SignInSession').where('TokenHash', '=', tokenHash).execute();
+  }
+
+  /** Ends every session of the user but one (a password change keeps the browser that made it). */
+  async endOthersOfUser(userID: number, keepTokenHash: string): Promise<void> {
+    await this.db.deleteFrom('SignInSession').where('UserID', '=', userID).where('TokenHash', '<>', keepTokenHash).execute();
+  }
+}
+
+function sessionIdentity(user: SessionUser) {
+  return { UserID: user.UserID, PersonID: user.PersonID, RoleID: user.FK_RoleID, SchoolID: user.SchoolID, TenantID: user.TenantID };
+}
