@@ -22,5 +22,9 @@ window.TARQUEL_APP_CONFIG = {
   visionAPIURL: 'https://vision.googleapis.com',
   visionAPIKey: '',
   // Public web document viewer that shows a PDF file given by its URL.
-  documentViewerURL: 'https://docs.google.com/viewer'
+  documentViewerURL: 'https://docs.google.com/viewer',
+  // true when the ERP service is on another origin than this app and lists the app's origin in
+  // ERP_ALLOWED_ORIGINS: the sign-in cookie then travels with every call. Leave false for a service
+  // on the same origin, or one that answers CORS with "*".
+  withCredentials: false
 };

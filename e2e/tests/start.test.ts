@@ -28,22 +28,29 @@ test.describe('start-up', () => {
     expect(icon.headers()['content-type']).toBe('image/png');
   });
 
-  test('round-trips one operation through the ERP service with the app settings', async ({ page }) => {
+  test('round-trips operations through the ERP service with the app settings, signed in by the cookie alone', async ({ page }) => {
     await page.goto('./');
-    const reply = await page.evaluate(async () => {
+    const replies = await page.evaluate(async () => {
       const settings = (window as unknown as { TARQUEL_APP_CONFIG: { url: string; tenantID: string; secureCode: string } })
         .TARQUEL_APP_CONFIG;
-      const query = new URLSearchParams({
-        tenantID: settings.tenantID,
-        sqlQuery: " domain='SocialMedia' and SchoolID=1",
-        secureCode: settings.secureCode,
-      });
-      const response = await fetch(`${settings.url}/MasterDataSelectAllByQuery?${query}`);
-      return { type: response.headers.get('content-type'), body: await response.json() };
+      const call = async (operation: string, params: Record<string, string>) => {
+        const query = new URLSearchParams({ ...params, secureCode: settings.secureCode });
+        const response = await fetch(`${settings.url}/${operation}?${query}`);
+        return { type: response.headers.get('content-type'), body: await response.json() };
+      };
+      const socialLinks = { tenantID: settings.tenantID, sqlQuery: " domain='SocialMedia' and SchoolID=1" };
+      const before = await call('MasterDataSelectAllByQuery', socialLinks);
+      await call('UserSelectAllByQuery', { tenantID: settings.tenantID, sqlQuery: "UserName='parent' and Password='parent123'" });
+      return { before, after: await call('MasterDataSelectAllByQuery', socialLinks), address: `${settings.url}/MasterDataSelectAllByQuery?${new URLSearchParams({ ...socialLinks, secureCode: settings.secureCode })}` };
     });
-    expect(reply.type).toMatch(/^application\/json/);
-    expect(reply.body.Status).toBe('Success');
-    expect(reply.body.Result[0].length).toBeGreaterThan(0);
-    expect(reply.body.Result[0][0]).toHaveProperty('Identifier');
+    expect(replies.before.body.Status).toMatch(/sign in first/);
+    expect(replies.after.type).toMatch(/^application\/json/);
+    expect(replies.after.body.Status).toBe('Success');
+    expect(replies.after.body.Result[0].length).toBeGreaterThan(0);
+    expect(replies.after.body.Result[0][0]).toHaveProperty('Identifier');
+
+    // The same address typed or linked carries the cookie too, but is no call of the app.
+    const opened = await page.goto(replies.address);
+    expect((await opened?.json()).Status).toMatch(/^Access denied: /);
   });
 });

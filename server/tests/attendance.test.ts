@@ -1,9 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { parseRollNumbers } from '../src/operations/attendance-marking.js';
 import { utcDateText } from '../src/protocol/dates.js';
-import { startTestServer, TEST_SECURE_CODE, type TestServer } from './helpers.js';
+import { startTestServer, TEST_SECURE_CODE, type TestCaller, type TestServer } from './helpers.js';
 
 let server: TestServer;
+let asTeacher: TestCaller;
 let sessionID: number;
 let sessionStart: string;
 let classA5: number;
@@ -16,6 +17,7 @@ const stamp = () => new Date().toISOString();
 
 beforeAll(async () => {
   server = await startTestServer();
+  asTeacher = await server.signIn('teacher');
   const session = await server.db.selectFrom('AcademicSession').selectAll().where('IsCurrent', '=', 1).executeTakeFirstOrThrow();
   sessionID = session.AcademicSessionID;
   sessionStart = session.StartDate;
@@ -40,7 +42,7 @@ const pupil = (roll: number) => {
 const aarav = () => pupil(1);
 
 async function rows(operation: string, params: Record<string, string>): Promise<Row[]> {
-  const envelope = await server.call(operation, { ...params, secureCode: TEST_SECURE_CODE });
+  const envelope = await asTeacher.call(operation, { ...params, secureCode: TEST_SECURE_CODE });
   expect(envelope.Status).toBe('Success');
   return envelope.Result[0] as Row[];
 }
@@ -84,10 +86,10 @@ function attendanceRecord(overrides: Record<string, unknown> = {}): string {
   });
 }
 
-const insertMark = (record: string) => server.call('AttendanceInsert', { JSONAttendance: record, secureCode: TEST_SECURE_CODE });
+const insertMark = (record: string) => asTeacher.call('AttendanceInsert', { JSONAttendance: record, secureCode: TEST_SECURE_CODE });
 
 const quickSave = (ClassRollNo: string, PeriodNumber: string, date = today) =>
-  server.call('App_InsertQuickAttendance', {
+  asTeacher.call('App_InsertQuickAttendance', {
     ClassRollNo,
     SchoolID: '1',
     StandardID: String(classA5),
@@ -130,7 +132,7 @@ describe('the attendance charts', () => {
 
   it.each(['App_StudentMonthlyAttendance', 'App_YearlyStudentAttendance'])('%s answers no rows for an unknown pupil and refuses a missing one', async (operation) => {
     expect(await rows(operation, { studentID: '999999' })).toEqual([]);
-    expect((await server.call(operation, { studentID: '', secureCode: TEST_SECURE_CODE })).Status).toMatch(/studentID is missing/);
+    expect((await asTeacher.call(operation, { studentID: '', secureCode: TEST_SECURE_CODE })).Status).toMatch(/studentID is missing/);
   });
 });
 
@@ -155,7 +157,7 @@ describe('App_StudentSelectByAttendanceStatus', () => {
     ['without a class, as the marking screen opened from a tile sends it', { StandardID: '' }, /StandardID is missing/],
     ['with a date that is no date', { tDate: '2026-13-01' }, /tDate must be a date/],
   ])('refuses a request %s', async (_what, change, message) => {
-    const envelope = await server.call('App_StudentSelectByAttendanceStatus', {
+    const envelope = await asTeacher.call('App_StudentSelectByAttendanceStatus', {
       TenantID: '1', SchoolID: '1', AcademicSessionID: String(sessionID), StandardID: String(classA5), tDate: today, ...change, secureCode: TEST_SECURE_CODE,
     });
     expect(envelope.Status).toMatch(message);
@@ -191,7 +193,7 @@ describe('AttendanceInsert', () => {
     ['a period the school does not have', () => attendanceRecord({ PeriodNumber: '9' }), /PeriodNumber '9' is not one of the periods/],
     ['a subject the school does not have', () => attendanceRecord({ SubjectID: 999 }), /No subject 999/],
     ['a pupil not enrolled in the session', () => attendanceRecord({ SessionID: 999 }), /is not enrolled in session 999/],
-    ['a school of another tenant', () => attendanceRecord({ TenantID: 2 }), /No school 1 in tenant 2/],
+    ['a school of another tenant', () => attendanceRecord({ TenantID: 2 }), /Access denied: only a teacher of the class/],
   ])('refuses %s and stores nothing', async (_what, record, message) => {
     const before = await markCount();
     const envelope = await insertMark(typeof record === 'string' ? record : record());

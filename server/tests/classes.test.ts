@@ -1,12 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, TEST_SECURE_CODE, type TestServer } from './helpers.js';
+import { startTestServer, TEST_SECURE_CODE, type TestCaller, type TestServer } from './helpers.js';
 
 let server: TestServer;
+let asAdmin: TestCaller;
 let staff: Record<'priya' | 'kavita' | 'suresh', number>;
 let standard: Record<string, number>;
 
 beforeAll(async () => {
   server = await startTestServer();
+  asAdmin = await server.signIn('admin');
   const staffRows = await server.db.selectFrom('Staff').innerJoin('Person', 'Person.PersonID', 'Staff.PersonID').select(['Staff.StaffID', 'Person.FirstName']).execute();
   const idOf = (first: string) => staffRows.find((row) => row.FirstName === first)?.StaffID ?? -1;
   staff = { priya: idOf('Priya'), kavita: idOf('Kavita'), suresh: idOf('Suresh') };
@@ -18,7 +20,7 @@ type Row = Record<string, unknown>;
 
 describe('App_StandardStaffSelectAllBySchoolID', () => {
   const classesOf = async (staffID: string, schoolID = '1') => {
-    const envelope = await server.call('App_StandardStaffSelectAllBySchoolID', { schoolID, staffID, secureCode: TEST_SECURE_CODE });
+    const envelope = await asAdmin.call('App_StandardStaffSelectAllBySchoolID', { schoolID, staffID, secureCode: TEST_SECURE_CODE });
     expect(envelope.Status).toBe('Success');
     return envelope.Result[0] as Row[];
   };
@@ -42,7 +44,7 @@ describe('App_StandardStaffSelectAllBySchoolID', () => {
 
 describe('TeacherStandardSubjectSelectAllByQuery', () => {
   const subjects = async (sqlQuery: string) => {
-    const envelope = await server.call('TeacherStandardSubjectSelectAllByQuery', { schoolID: '1', tenantID: '1', sqlQuery, secureCode: TEST_SECURE_CODE });
+    const envelope = await asAdmin.call('TeacherStandardSubjectSelectAllByQuery', { schoolID: '1', tenantID: '1', sqlQuery, secureCode: TEST_SECURE_CODE });
     expect(envelope.Status).toBe('Success');
     return envelope.Result[0] as Row[];
   };
@@ -63,7 +65,7 @@ describe('TeacherStandardSubjectSelectAllByQuery', () => {
   });
 
   it('refuses a condition on a column it does not know', async () => {
-    const envelope = await server.call('TeacherStandardSubjectSelectAllByQuery', { tenantID: '1', sqlQuery: 'StandardID=1 and PasswordHash=1', secureCode: TEST_SECURE_CODE });
+    const envelope = await asAdmin.call('TeacherStandardSubjectSelectAllByQuery', { tenantID: '1', sqlQuery: 'StandardID=1 and PasswordHash=1', secureCode: TEST_SECURE_CODE });
     expect(envelope.Status).toMatch(/unknown column 'PasswordHash'/);
   });
 });

@@ -1,10 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { RoleId } from '../src/db/index.js';
-import { startTestServer, TEST_SECURE_CODE, type TestServer } from './helpers.js';
+import { startTestServer, TEST_SECURE_CODE, type TestCaller, type TestServer } from './helpers.js';
 
 let server: TestServer;
+let asParent: TestCaller;
 beforeAll(async () => {
   server = await startTestServer();
+  asParent = await server.signIn('parent');
 });
 
 interface TileRow {
@@ -15,10 +17,15 @@ interface TileRow {
 
 const PUBLIC_URL = 'http://127.0.0.1:8123';
 
+const LOGIN_OF_ROLE = { [RoleId.Parent]: 'parent', [RoleId.Student]: 'student', [RoleId.Teacher]: 'teacher', [RoleId.Staff]: 'staff', [RoleId.Admin]: 'admin' } as const;
+
+/** The tiles of a role, asked for by a user of that role. */
 async function tilesOf(roleID: number): Promise<TileRow[]> {
-  const envelope = await server.call('AppDynamicDashboardMapByFk_RoleIDNew', {
+  const userName = LOGIN_OF_ROLE[roleID as keyof typeof LOGIN_OF_ROLE] ?? 'parent';
+  const user = await server.db.selectFrom('UserAccount').select('PersonID').where('UserName', '=', userName).executeTakeFirstOrThrow();
+  const envelope = await (await server.signIn(userName)).call('AppDynamicDashboardMapByFk_RoleIDNew', {
     RoleID: String(roleID),
-    PersonID: '2',
+    PersonID: String(user.PersonID),
     UpdatedByUser: 'MobileApp',
     secureCode: TEST_SECURE_CODE,
   });
@@ -77,7 +84,7 @@ describe('the notifications behind the badges', () => {
   /** The dashboard's count condition: the token as a text literal, or the word null without one. */
   async function count(title: string, token: string | null): Promise<number> {
     const device = token === null ? 'null' : `'${token}'`;
-    const envelope = await server.call('AppNotificationSelectByQuery', {
+    const envelope = await asParent.call('AppNotificationSelectByQuery', {
       tenantID: '1',
       query: `FK_PersonID=${aarav} and Title='${title}' and IMEIKey=${device}`,
       secureCode: TEST_SECURE_CODE,
@@ -89,7 +96,7 @@ describe('the notifications behind the badges', () => {
   /** The app's hand-built deletion URL: values placed raw. */
   async function deleteNotifications(title: string, token: string | null): Promise<string> {
     const url = `/mobileappservice.asmx/DeleteAppNotification?PersonID=${aarav}&Title=${title}&IMEIKey=${token ?? 'null'}&secureCode=${TEST_SECURE_CODE}`;
-    return (await server.app.inject({ method: 'GET', url })).json().Status;
+    return (await server.app.inject({ method: 'GET', url, headers: asParent.headers })).json().Status;
   }
 
   it('counts, for IMEIKey=null, the notifications held for no device', async () => {
@@ -97,7 +104,7 @@ describe('the notifications behind the badges', () => {
   });
 
   it('answers the rows with their dates as server date texts', async () => {
-    const envelope = await server.call('AppNotificationSelectByQuery', {
+    const envelope = await asParent.call('AppNotificationSelectByQuery', {
       tenantID: '1',
       query: `FK_PersonID=${aarav} and Title='Circular' and IMEIKey=null`,
       secureCode: TEST_SECURE_CODE,
@@ -122,7 +129,7 @@ describe('the notifications behind the badges', () => {
   });
 
   it('refuses a count condition on a column it does not know', async () => {
-    const envelope = await server.call('AppNotificationSelectByQuery', { tenantID: '1', query: 'FK_PersonID=1 and Secret=1', secureCode: TEST_SECURE_CODE });
+    const envelope = await asParent.call('AppNotificationSelectByQuery', { tenantID: '1', query: 'FK_PersonID=1 and Secret=1', secureCode: TEST_SECURE_CODE });
     expect(envelope.Status).toMatch(/^Invalid query: unknown column 'Secret'/);
   });
 });

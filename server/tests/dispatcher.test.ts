@@ -1,12 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { hostileConditions } from './hostile-conditions.js';
-import { startTestServer, TEST_SECURE_CODE, type TestServer } from './helpers.js';
+import { startTestServer, TEST_SECURE_CODE, type TestCaller, type TestServer } from './helpers.js';
 
 const SOCIAL = " domain='SocialMedia' and SchoolID=1";
 
 let server: TestServer;
+let asParent: TestCaller;
 beforeAll(async () => {
   server = await startTestServer();
+  asParent = await server.signIn('parent');
 });
 beforeEach(() => server.clearQueries());
 
@@ -15,6 +17,7 @@ describe('GET /mobileappservice.asmx/:operation', () => {
     const response = await server.app.inject({
       method: 'GET',
       url: `/mobileappservice.asmx/MasterDataSelectAllByQuery?tenantID=1&sqlQuery=${encodeURIComponent(SOCIAL)}&secureCode=${TEST_SECURE_CODE}`,
+      headers: asParent.headers,
     });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toMatch(/^application\/json/);
@@ -31,7 +34,7 @@ describe('GET /mobileappservice.asmx/:operation', () => {
   });
 
   it('answers an empty list when nothing matches', async () => {
-    const envelope = await server.call('MasterDataSelectAllByQuery', {
+    const envelope = await asParent.call('MasterDataSelectAllByQuery', {
       tenantID: '1',
       sqlQuery: " domain='SocialMedia' and SchoolID=99",
       secureCode: TEST_SECURE_CODE,
@@ -40,7 +43,7 @@ describe('GET /mobileappservice.asmx/:operation', () => {
   });
 
   it('reads query keys without regard to case', async () => {
-    const envelope = await server.call('MasterDataSelectAllByQuery', {
+    const envelope = await asParent.call('MasterDataSelectAllByQuery', {
       TenantID: '1',
       SQLQUERY: "Domain='Academics' and identifier='PeriodNumber'",
       SecureCode: TEST_SECURE_CODE,
@@ -64,7 +67,7 @@ describe('GET /mobileappservice.asmx/:operation', () => {
   ];
 
   it.each(refusals)('refuses %s with a clear Status and runs nothing', async (_what, operation, params, message) => {
-    const envelope = await server.call(operation, params);
+    const envelope = await asParent.call(operation, params);
     expect(envelope.Status).toMatch(message);
     expect(envelope.Status).not.toBe('Success');
     expect(envelope.Result).toEqual([]);
@@ -72,7 +75,7 @@ describe('GET /mobileappservice.asmx/:operation', () => {
   });
 
   it.each(hostileConditions)('refuses a condition with %s and runs nothing', async (_what, sqlQuery, message) => {
-    const envelope = await server.call('MasterDataSelectAllByQuery', { tenantID: '1', sqlQuery, secureCode: TEST_SECURE_CODE });
+    const envelope = await asParent.call('MasterDataSelectAllByQuery', { tenantID: '1', sqlQuery, secureCode: TEST_SECURE_CODE });
     expect(envelope.Status).toMatch(/^Invalid sqlQuery: /);
     expect(envelope.Status).toMatch(message);
     expect(envelope.Result).toEqual([]);
@@ -110,12 +113,12 @@ describe('GET /mobileappservice.asmx/:operation', () => {
       expect(response.statusCode).toBe(200);
       expect(response.json().Status).not.toBe('Success');
     }
-    const after = await server.call('MasterDataSelectAllByQuery', { sqlQuery: SOCIAL, secureCode: TEST_SECURE_CODE });
+    const after = await asParent.call('MasterDataSelectAllByQuery', { sqlQuery: SOCIAL, secureCode: TEST_SECURE_CODE });
     expect(after.Status).toBe('Success');
   });
 
   it('keeps the data after a hostile condition', async () => {
-    const envelope = await server.call('MasterDataSelectAllByQuery', {
+    const envelope = await asParent.call('MasterDataSelectAllByQuery', {
       tenantID: '1',
       sqlQuery: "Domain='x'; DELETE FROM MasterData; --",
       secureCode: TEST_SECURE_CODE,

@@ -38,6 +38,8 @@ export const APP_REQUEST_HEADERS = { 'sec-fetch-site': 'same-origin', 'sec-fetch
 export interface TestCaller {
   /** The `name=value` of the session cookie. */
   readonly cookie: string;
+  /** The headers of the browser's calls: the cookie and the app's fetch metadata. */
+  readonly headers: Readonly<Record<string, string>>;
   call(operation: string, params: Readonly<Record<string, string>>, headers?: Readonly<Record<string, string>>): Promise<Envelope>;
 }
 
@@ -50,11 +52,9 @@ export interface TestServer {
   clearQueries(): void;
   /** GET an operation with its query keys in the given order, signed in as nobody; answers the parsed envelope. */
   call(operation: string, params: Readonly<Record<string, string>>, headers?: Readonly<Record<string, string>>): Promise<Envelope>;
-  /** Signs in with a demo login (its password by default) from the app's own page. */
-  signIn(userName: DemoUserName, password?: string): Promise<TestCaller>;
+  /** Signs in from the app's own page, with the password given or the demo login's. */
+  signIn(userName: string, password?: string): Promise<TestCaller>;
 }
-
-export type DemoUserName = (typeof demoLogins)[number]['userName'];
 
 export function operationUrl(operation: string, params: Readonly<Record<string, string>>): string {
   const query = new URLSearchParams(params).toString().replace(/\+/g, '%20');
@@ -107,6 +107,7 @@ export async function startTestServer(env: Env = {}): Promise<TestServer> {
       const cookie = `${set.name}=${set.value}`;
       return {
         cookie,
+        headers: { ...APP_REQUEST_HEADERS, cookie },
         async call(operation, params, headers = {}) {
           const reply = await app.inject({ method: 'GET', url: operationUrl(operation, params), headers: { ...APP_REQUEST_HEADERS, cookie, ...headers } });
           return reply.json<Envelope>();

@@ -1,17 +1,19 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { utcDateText } from '../src/protocol/dates.js';
-import { startTestServer, TEST_SECURE_CODE, type TestServer } from './helpers.js';
+import { startTestServer, TEST_SECURE_CODE, type TestCaller, type TestServer } from './helpers.js';
 
 const PUBLIC_URL = 'http://127.0.0.1:8123';
 const DAY_MS = 86_400_000;
 
 let server: TestServer;
+let asTeacher: TestCaller;
 let classA5: number;
 let english: number;
 let aaravPersonID: number;
 
 beforeAll(async () => {
   server = await startTestServer();
+  asTeacher = await server.signIn('teacher');
   classA5 = (await server.db.selectFrom('Standard').select('StandardID').where('StandardName', '=', 'Class 5 A').executeTakeFirstOrThrow()).StandardID;
   english = (await server.db.selectFrom('Subject').select('SubjectID').where('SubjectName', '=', 'English').executeTakeFirstOrThrow()).SubjectID;
   aaravPersonID = (await server.db.selectFrom('Person').select('PersonID').where('FullName', '=', 'Aarav Sharma').executeTakeFirstOrThrow()).PersonID;
@@ -31,7 +33,7 @@ function windowEndingDaysAgo(daysAgo: number): { older: string; newer: string } 
 }
 
 async function homework(sqlQuery: string): Promise<Row[]> {
-  const envelope = await server.call('HomeWorkSelectAllByQuery', { tenantID: '1', sqlQuery, secureCode: TEST_SECURE_CODE });
+  const envelope = await asTeacher.call('HomeWorkSelectAllByQuery', { tenantID: '1', sqlQuery, secureCode: TEST_SECURE_CODE });
   expect(envelope.Status).toBe('Success');
   return envelope.Result[0] as Row[];
 }
@@ -99,7 +101,7 @@ describe('HomeWorkSelectAllByQuery', () => {
   });
 
   it('refuses a condition on a column it does not know', async () => {
-    const envelope = await server.call('HomeWorkSelectAllByQuery', { tenantID: '1', sqlQuery: 'StandardID=1 or 1=1', secureCode: TEST_SECURE_CODE });
+    const envelope = await asTeacher.call('HomeWorkSelectAllByQuery', { tenantID: '1', sqlQuery: 'StandardID=1 or 1=1', secureCode: TEST_SECURE_CODE });
     expect(envelope.Status).toMatch(/"or" is not allowed/);
   });
 });
@@ -123,10 +125,10 @@ function homeWorkRecord(overrides: Record<string, unknown> = {}): string {
   });
 }
 
-const insertHomework = (record: string) => server.call('HomeWorkInsert', { JSONHomeWork: record, secureCode: TEST_SECURE_CODE });
+const insertHomework = (record: string) => asTeacher.call('HomeWorkInsert', { JSONHomeWork: record, secureCode: TEST_SECURE_CODE });
 
 const homeworkBadge = async () =>
-  (await server.call('AppNotificationSelectByQuery', { tenantID: '1', query: `FK_PersonID=${aaravPersonID} and Title='Homework' and IMEIKey=null`, secureCode: TEST_SECURE_CODE }))
+  (await (await server.signIn('parent')).call('AppNotificationSelectByQuery', { tenantID: '1', query: `FK_PersonID=${aaravPersonID} and Title='Homework' and IMEIKey=null`, secureCode: TEST_SECURE_CODE }))
     .Result[0] as Row[];
 
 describe('HomeWorkInsert', () => {
@@ -156,8 +158,8 @@ describe('HomeWorkInsert', () => {
     ['a holiday flag that is no flag', () => homeWorkRecord({ IsHolidayWork: 'yes' }), /malformed at IsHolidayWork/],
     ['an upload name nobody uploaded', () => homeWorkRecord({ HomeworkFile: '1767225600000.jpg' }), /No file was uploaded under the name '1767225600000.jpg'/],
     ['a subject the school does not have', () => homeWorkRecord({ FK_SubjectID: '999' }), /No subject 999/],
-    ['a class the school does not have', () => homeWorkRecord({ StandardID: 999 }), /No class 999/],
-    ['a school of another tenant', () => homeWorkRecord({ TenantID: 2 }), /No school 1 in tenant 2/],
+    ['a class the school does not have', () => homeWorkRecord({ StandardID: 999 }), /Access denied: only a teacher of the class/],
+    ['a school of another tenant', () => homeWorkRecord({ TenantID: 2 }), /Access denied: only a teacher of the class/],
     ['neither a description nor a file', () => homeWorkRecord({ Description: ' \n ' }), /needs a description or a file/],
   ])('refuses %s and stores nothing', async (_what, record, message) => {
     const before = [await count('HomeWork'), await count('AppNotification')];

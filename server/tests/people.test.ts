@@ -1,10 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { utcDateText } from '../src/protocol/dates.js';
-import { startTestServer, TEST_SECURE_CODE, type TestServer } from './helpers.js';
+import { startTestServer, TEST_SECURE_CODE, type TestCaller, type TestServer } from './helpers.js';
 
 let server: TestServer;
+let asAdmin: TestCaller;
+let asParent: TestCaller;
 beforeAll(async () => {
   server = await startTestServer();
+  asAdmin = await server.signIn('admin');
+  asParent = await server.signIn('parent');
 });
 
 type Row = Record<string, unknown>;
@@ -15,7 +19,7 @@ async function personID(fullName: string): Promise<number> {
 }
 
 async function personDetail(id: number): Promise<Row[]> {
-  const envelope = await server.call('getPersonDetailByPersonID', { personID: String(id), secureCode: TEST_SECURE_CODE });
+  const envelope = await asAdmin.call('getPersonDetailByPersonID', { personID: String(id), secureCode: TEST_SECURE_CODE });
   expect(envelope.Status).toBe('Success');
   return envelope.Result[0] as Row[];
 }
@@ -85,7 +89,7 @@ describe('getPersonDetailByPersonID', () => {
 
 describe('App_StudentSiblingDetail', () => {
   const siblings = async (fullName: string, schoolID = '1') => {
-    const envelope = await server.call('App_StudentSiblingDetail', {
+    const envelope = await asParent.call('App_StudentSiblingDetail', {
       personID: String(await personID(fullName)),
       schoolID,
       secureCode: TEST_SECURE_CODE,

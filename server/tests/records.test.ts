@@ -1,11 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { parseAsmxDate, utcDateText } from '../src/protocol/dates.js';
-import { startTestServer, TEST_SECURE_CODE, type TestServer } from './helpers.js';
+import { startTestServer, TEST_SECURE_CODE, type TestCaller, type TestServer } from './helpers.js';
 
 let server: TestServer;
+let asParent: TestCaller;
 let aaravStudentID: number;
 beforeAll(async () => {
   server = await startTestServer();
+  asParent = await server.signIn('parent');
   const aarav = await server.db
     .selectFrom('Student')
     .innerJoin('Person', 'Person.PersonID', 'Student.PersonID')
@@ -20,7 +22,7 @@ type Row = Record<string, unknown>;
 describe('SubjectSelect', () => {
   /** The value look-up's hand-built address. */
   const lookUp = async (subjectID: string) =>
-    (await server.app.inject({ method: 'GET', url: `/mobileappservice.asmx/SubjectSelect?tenantID=1&SubjectID=${subjectID}&secureCode=${TEST_SECURE_CODE}` })).json();
+    (await server.app.inject({ method: 'GET', url: `/mobileappservice.asmx/SubjectSelect?tenantID=1&SubjectID=${subjectID}&secureCode=${TEST_SECURE_CODE}`, headers: asParent.headers })).json();
 
   it('answers one row object at Result[0]', async () => {
     const subject = await server.db.selectFrom('Subject').select('SubjectID').where('SubjectName', '=', 'Mathematics').executeTakeFirstOrThrow();
@@ -47,7 +49,7 @@ describe('FeePaymentSelectAllByFeeReceiptID', () => {
       .where('StudentID', '=', aaravStudentID)
       .where('TermTitle', '=', 'Term 1 Tuition Fee')
       .executeTakeFirstOrThrow();
-    const envelope = await server.call('FeePaymentSelectAllByFeeReceiptID', { feeReceiptID: String(receipt.FeeReceiptID), tenantID: '1', secureCode: TEST_SECURE_CODE });
+    const envelope = await asParent.call('FeePaymentSelectAllByFeeReceiptID', { feeReceiptID: String(receipt.FeeReceiptID), tenantID: '1', secureCode: TEST_SECURE_CODE });
     const rows = envelope.Result[0] as Row[];
     expect(rows).toHaveLength(2);
     for (const row of rows) expect(row).toMatchObject({ MVN: expect.stringMatching(/^MR\/\d{4}\/\d{5}$/), PaymentDate: expect.stringMatching(/^\/Date\(\d+\)\/$/), PaidAmount: expect.any(Number) });
@@ -58,14 +60,14 @@ describe('FeePaymentSelectAllByFeeReceiptID', () => {
   });
 
   it('answers no rows for a receipt without payments', async () => {
-    const envelope = await server.call('FeePaymentSelectAllByFeeReceiptID', { feeReceiptID: '999', tenantID: '1', secureCode: TEST_SECURE_CODE });
+    const envelope = await asParent.call('FeePaymentSelectAllByFeeReceiptID', { feeReceiptID: '999', tenantID: '1', secureCode: TEST_SECURE_CODE });
     expect(envelope).toEqual({ Status: 'Success', Result: [[]] });
   });
 });
 
 describe('AttendanceSelectAllByStudentID', () => {
   it("answers the pupil's marks up to today, oldest first", async () => {
-    const envelope = await server.call('AttendanceSelectAllByStudentID', { studentID: String(aaravStudentID), tenantID: '1', secureCode: TEST_SECURE_CODE });
+    const envelope = await asParent.call('AttendanceSelectAllByStudentID', { studentID: String(aaravStudentID), tenantID: '1', secureCode: TEST_SECURE_CODE });
     const rows = envelope.Result[0] as Row[];
     expect(rows.length).toBeGreaterThan(1);
     for (const row of rows) {
@@ -77,7 +79,7 @@ describe('AttendanceSelectAllByStudentID', () => {
   });
 
   it('refuses a missing pupil, as a staff member has none', async () => {
-    const envelope = await server.call('AttendanceSelectAllByStudentID', { studentID: '', tenantID: '1', secureCode: TEST_SECURE_CODE });
+    const envelope = await asParent.call('AttendanceSelectAllByStudentID', { studentID: '', tenantID: '1', secureCode: TEST_SECURE_CODE });
     expect(envelope.Status).toMatch(/studentID is missing/);
   });
 });

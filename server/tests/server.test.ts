@@ -163,6 +163,7 @@ describe('the database', () => {
 
   it('has the master data the app asks for', async () => {
     const server = await startTestServer();
+    const asParent = await server.signIn('parent');
     const cases: [string, number][] = [
       ["Domain='Finance' and identifier='OnlineURL'", 1],
       ["Domain='Academics' and identifier='PeriodNumber'", 8],
@@ -172,7 +173,7 @@ describe('the database', () => {
       [" domain='SocialMedia' and SchoolID=1", 7],
     ];
     for (const [sqlQuery, n] of cases) {
-      const envelope = await server.call('MasterDataSelectAllByQuery', { tenantID: '1', sqlQuery, secureCode: TEST_SECURE_CODE });
+      const envelope = await asParent.call('MasterDataSelectAllByQuery', { tenantID: '1', sqlQuery, secureCode: TEST_SECURE_CODE });
       expect(envelope.Status).toBe('Success');
       expect(envelope.Result[0]).toHaveLength(n);
     }

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, TEST_SECURE_CODE, type TestServer } from './helpers.js';
+import { startTestServer, TEST_SECURE_CODE, type TestCaller, type TestServer } from './helpers.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -24,8 +24,15 @@ async function userNamed(userName: string) {
   return server.db.selectFrom('UserAccount').selectAll().where('UserName', '=', userName).executeTakeFirstOrThrow();
 }
 
-function update(user: { TenantID: number; SchoolID: number; UserID: number }, ColumnName: string, Value: string) {
-  return server.call('App_UserUpdate', {
+interface UserKeys {
+  TenantID: number;
+  SchoolID: number;
+  UserID: number;
+}
+
+/** App_UserUpdate as the app sends it, by a browser signed in as `as`. */
+function update(as: TestCaller, user: UserKeys, ColumnName: string, Value: string) {
+  return as.call('App_UserUpdate', {
     TenantID: String(user.TenantID),
     SchoolID: String(user.SchoolID),
     UserID: String(user.UserID),
@@ -74,7 +81,7 @@ describe('the sign-in look-up', () => {
 
   it('matches quotes inside the user name and the password, doubled in their literals', async () => {
     const staff = await userNamed('staff');
-    expect((await update(staff, 'Password', "it's O''K")).Status).toBe('Success');
+    expect((await update(await server.signIn('staff'), staff, 'Password', "it's O''K")).Status).toBe('Success');
     await server.db.updateTable('UserAccount').set({ UserName: "d'souza" }).where('UserID', '=', staff.UserID).execute();
     try {
       const rows = rowsOf(await signIn("d'souza", "it's O''K"));
@@ -102,15 +109,16 @@ describe('the sign-in look-up', () => {
   it('never compares the password in SQL', async () => {
     server.clearQueries();
     await signIn('parent', 'parent123');
-    expect(server.queries).toHaveLength(1);
-    expect(server.queries[0]).not.toMatch(/PasswordHash"? =/);
+    const userQueries = server.queries.filter((query) => query.includes('"UserAccount"'));
+    expect(userQueries).toHaveLength(1);
+    expect(userQueries[0]).not.toMatch(/PasswordHash"? =/);
   });
 });
 
 describe('App_UserUpdate', () => {
   it('stores a new password hash: the new password signs in, the old one no longer does', async () => {
     const admin = await userNamed('admin');
-    expect(await update(admin, 'Password', 'n3w-secret')).toEqual({ Status: 'Success', Result: [] });
+    expect(await update(await server.signIn('admin'), admin, 'Password', 'n3w-secret')).toEqual({ Status: 'Success', Result: [] });
     expect(rowsOf(await signIn('admin', 'n3w-secret'))).toHaveLength(1);
     expect(rowsOf(await signIn('admin', 'admin123'))).toEqual([]);
     const stored = await userNamed('admin');
@@ -120,22 +128,26 @@ describe('App_UserUpdate', () => {
 
   it('sets the device token, which the next sign-in carries as IMEI', async () => {
     const student = await userNamed('student');
-    expect((await update(student, 'imei', 'device-token:42')).Status).toBe('Success');
+    expect((await update(await server.signIn('student'), student, 'imei', 'device-token:42')).Status).toBe('Success');
     expect(rowsOf(await signIn('student', 'student123'))[0]?.IMEI).toBe('device-token:42');
   });
 
-  const refusals: [string, (user: { TenantID: number; SchoolID: number; UserID: number }) => Parameters<typeof update>, RegExp][] = [
+  const refusals: [string, (user: UserKeys) => [UserKeys, string, string], RegExp][] = [
     ['another column', (u) => [u, 'UserName', 'hacker'], /column 'UserName' cannot be changed/],
     ['a column that smuggles SQL', (u) => [u, 'IMEI = null, FK_RoleID', '1'], /cannot be changed/],
     ['an empty password', (u) => [u, 'Password', ''], /must not be empty/],
-    ['a user of another school', (u) => [{ ...u, SchoolID: 2 }, 'Password', 'x1234'], /No user \d+ in school 2/],
-    ['a user of another tenant', (u) => [{ ...u, TenantID: 9 }, 'IMEI', 'token'], /No user \d+ in school 1 of tenant 9/],
-    ['an unknown user', (u) => [{ ...u, UserID: 999 }, 'IMEI', 'token'], /No user 999/],
+    ['a password of only blanks', (u) => [u, 'Password', '   '], /must not be empty or only blanks/],
+    ['an overlong password', (u) => [u, 'Password', 'x'.repeat(257)], /at most 256/],
+    ['an overlong device token', (u) => [u, 'IMEI', 't'.repeat(513)], /at most 512/],
+    ['a device token with a NUL', (u) => [u, 'IMEI', 'a\u0000b'], /NUL/],
+    ['a user of another school', (u) => [{ ...u, SchoolID: 2 }, 'Password', 'x1234'], /Access denied: a user may change only their own account/],
+    ['a user of another tenant', (u) => [{ ...u, TenantID: 9 }, 'IMEI', 'token'], /Access denied/],
+    ['another user', (u) => [{ ...u, UserID: u.UserID + 1 }, 'Password', 'x1234'], /Access denied/],
   ];
 
   it.each(refusals)('refuses %s and changes nothing', async (_what, args, message) => {
     const before = await userNamed('teacher');
-    const envelope = await update(...args(before));
+    const envelope = await update(await server.signIn('teacher'), ...args(before));
     expect(envelope.Status).toMatch(message);
     expect(await userNamed('teacher')).toEqual(before);
   });
@@ -144,8 +156,10 @@ describe('App_UserUpdate', () => {
 describe('UserDeviceDelete', () => {
   it('forgets the token the user signed in with, and only that one', async () => {
     const parent2 = await userNamed('parent2');
-    await update(parent2, 'IMEI', 'token-a');
-    const forget = (IMEI: string) => server.call('UserDeviceDelete', { UserID: String(parent2.UserID), IMEI, secureCode: TEST_SECURE_CODE });
+    await update(await server.signIn('parent2'), parent2, 'IMEI', 'token-a');
+    // Each logout ends its session, so each one signs in first.
+    const forget = async (IMEI: string) =>
+      (await server.signIn('parent2')).call('UserDeviceDelete', { UserID: String(parent2.UserID), IMEI, secureCode: TEST_SECURE_CODE });
 
     expect((await forget('token-b')).Status).toBe('Success');
     expect((await userNamed('parent2')).IMEI).toBe('token-a');
@@ -159,7 +173,7 @@ describe('UserDeviceDelete', () => {
 describe('UserSelectAllByPersonID', () => {
   it("answers the person's user rows without any password member", async () => {
     const parent2 = await userNamed('parent2');
-    const envelope = await server.call('UserSelectAllByPersonID', {
+    const envelope = await (await server.signIn('parent')).call('UserSelectAllByPersonID', {
       personID: String(parent2.PersonID),
       tenantID: '1',
       secureCode: TEST_SECURE_CODE,
@@ -173,7 +187,11 @@ describe('UserSelectAllByPersonID', () => {
 
   it('answers no rows for a person without an account', async () => {
     const rajesh = await server.db.selectFrom('Person').select('PersonID').where('FullName', '=', 'Rajesh Sharma').executeTakeFirstOrThrow();
-    const envelope = await server.call('UserSelectAllByPersonID', { personID: String(rajesh.PersonID), tenantID: '1', secureCode: TEST_SECURE_CODE });
+    const envelope = await (await server.signIn('parent')).call('UserSelectAllByPersonID', {
+      personID: String(rajesh.PersonID),
+      tenantID: '1',
+      secureCode: TEST_SECURE_CODE,
+    });
     expect(envelope).toEqual({ Status: 'Success', Result: [[]] });
   });
 });

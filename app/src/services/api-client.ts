@@ -42,12 +42,12 @@ export class ApiClient {
 
   /** GET `url`/ followed by the caller's own path and query, unchanged. */
   getPlainUrl(pathAndQuery: string): Observable<ApiReply | null> {
-    return this.send(this.http.get(`${this.config.url}/${pathAndQuery}`, { responseType: 'text' }));
+    return this.send(this.http.get(`${this.config.url}/${pathAndQuery}`, { responseType: 'text', withCredentials: this.config.withCredentials }));
   }
 
   /** POST the body as JSON to `url`/operation. */
   post(operation: string, body: unknown): Observable<ApiReply | null> {
-    return this.send(this.http.post(`${this.config.url}/${operation}`, body, { responseType: 'text' }));
+    return this.send(this.http.post(`${this.config.url}/${operation}`, body, { responseType: 'text', withCredentials: this.config.withCredentials }));
   }
 
   getSchoolLogo(): string {

@@ -1,3 +1,4 @@
+import { APP_CONFIG } from '../shell/app-config';
 import { Injectable, inject } from '@angular/core';
 import { ActionSheet } from '../platform/action-sheet/action-sheet';
 import { AppFiles } from '../platform/app-files/app-files';
@@ -27,6 +28,7 @@ export class PhotoUpload {
   private readonly files = inject(AppFiles);
   private readonly fileTransfer = inject(FileTransfer);
   private readonly api = inject(ApiClient);
+  private readonly config = inject(APP_CONFIG);
   private readonly loading = inject(LoadingIndicator);
   private readonly toast = inject(Toast);
   private lastNameTime = 0;
@@ -85,7 +87,7 @@ export class PhotoUpload {
     const loading = this.loading.present('Uploading...');
     try {
       const copy = await this.files.read('data', lastImage);
-      await this.fileTransfer.upload(this.api.getMediaURL(), asImage(copy), 'file', uploadName, { fileName: uploadName });
+      await this.fileTransfer.upload(this.api.getMediaURL(), asImage(copy), 'file', uploadName, { fileName: uploadName }, this.config.withCredentials);
       loading.dismiss();
       this.presentToast(successMessage);
       return uploadName;

@@ -24,6 +24,15 @@ describe('readAppConfig', () => {
     expect(config.visionAPIURL).toBe('https://vision.googleapis.com');
     expect(config.poweredByLogoURL).toBe('');
     expect(config.tenantID).toBe('1');
+    expect(config.withCredentials).toBe(false);
+  });
+
+  it.each([
+    [true, true],
+    ['true', false],
+    [1, false],
+  ])('sends credentials to another origin only for withCredentials: true (given %j)', (withCredentials, expected) => {
+    expect(readAppConfig({ ...complete, withCredentials }, 'http://127.0.0.1:4000/').withCredentials).toBe(expected);
   });
 
   it.each([

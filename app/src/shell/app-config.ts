@@ -15,11 +15,16 @@ export interface AppConfig {
   readonly visionAPIURL: string;
   readonly visionAPIKey: string;
   readonly documentViewerURL: string;
+  /**
+   * Whether the service's sign-in cookie is sent to a service on another origin. Off by default: a
+   * school's own service may answer CORS with "*", which browsers refuse for requests with credentials.
+   */
+  readonly withCredentials: boolean;
 }
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig');
 
-const settingNames: readonly (keyof AppConfig)[] = [
+const settingNames: readonly Exclude<keyof AppConfig, 'withCredentials'>[] = [
   'url',
   'loginLogoURL',
   'defaultPhotoURL',
@@ -59,13 +64,13 @@ export function readAppConfig(source: unknown, baseURI: string): AppConfig {
   if (problems.length > 0) {
     throw new Error(`The app settings lack text values for: ${problems.join(', ')}.`);
   }
-  const config = {} as Record<keyof AppConfig, string>;
+  const config = {} as Record<(typeof settingNames)[number], string>;
   for (const name of settingNames) {
     const value = (values[name] as string).trim();
     config[name] = addressSettings.has(name) && value !== '' ? absoluteAddress(value, baseURI) : value;
   }
   config.url = config.url.replace(/\/+$/, '');
-  return config;
+  return { ...config, withCredentials: values['withCredentials'] === true };
 }
 
 // An absolute address is kept as written, so that no slash is added behind a bare host.

@@ -17,6 +17,7 @@ export function testAppConfig(overrides: Partial<AppConfig> = {}): AppConfig {
     visionAPIURL: '',
     visionAPIKey: '',
     documentViewerURL: '',
+    withCredentials: false,
     ...overrides,
   };
 }

@@ -1,43 +1,55 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { failure, RequestError, success, type Envelope } from '../protocol/envelope.js';
 import { DEFAULT_REFUSAL } from '../access/rules.js';
-import { clip, QueryParams, readParams, type RawQuery } from '../protocol/query.js';
+import { clip, QueryParams, readParams, type KeySpecs, type ParamsOf, type RawQuery } from '../protocol/query.js';
 import { SERVICE_PATH } from '../addresses.js';
 import { Reach } from '../access/reach.js';
+import type { Caller } from '../access/caller.js';
 import { applyCookieChange, callerOf } from '../access/request-caller.js';
-import type { KeySpecs, ParamsOf } from '../protocol/query.js';
 import type { Operation, OperationContext, OperationRegistry } from './registry.js';
 import { secureCodeMatches } from './secure-code.js';
 
+/** What the dispatcher hands an operation, but the caller, which it finds itself. */
+export type DispatchContext = Omit<OperationContext, 'caller'>;
+
+export interface Dispatched {
+  readonly envelope: Envelope;
+  /** Who called, once found: absent for a request refused on its face. */
+  readonly caller: Caller | undefined;
+}
+
 /**
  * Runs one request of the ERP protocol: the secure code first, then the operation's keys, then
- * its handler. Every refusal is a failure envelope with a message; nothing runs after a refusal.
+ * who calls and whether they may, then its handler. Every refusal is a failure envelope with a
+ * message; nothing runs after a refusal, and a request refused on its face reads no session.
  */
 export async function dispatch(
   operations: OperationRegistry,
   name: string,
   rawQuery: RawQuery,
-  context: OperationContext,
-): Promise<Envelope> {
-  let query: QueryParams;
+  base: DispatchContext,
+  findCaller: () => Promise<Caller>,
+): Promise<Dispatched> {
+  let caller: Caller | undefined;
   try {
-    query = new QueryParams(rawQuery);
+    const query = new QueryParams(rawQuery);
     const operation = operations.find(name);
     // An unknown operation is named only to a caller that holds the code.
     if (operation === undefined || operation.requiresSecureCode) {
       const presented = query.get('secureCode');
-      if (presented === undefined || presented === '') return failure('Access denied: the secureCode is missing');
-      if (!secureCodeMatches(presented, context.config.secureCode)) return failure('Access denied: the secureCode is wrong');
+      if (presented === undefined || presented === '') return { envelope: failure('Access denied: the secureCode is missing'), caller };
+      if (!secureCodeMatches(presented, base.config.secureCode)) return { envelope: failure('Access denied: the secureCode is wrong'), caller };
     }
-    if (operation === undefined) return failure(`Unknown operation '${clip(name, 80)}'`);
+    if (operation === undefined) return { envelope: failure(`Unknown operation '${clip(name, 80)}'`), caller };
     const params = readParams(operation.keys, query);
+    caller = await findCaller();
+    const context: OperationContext = { ...base, caller };
     const refusal = await checkAccess(operation, params, context);
-    if (refusal !== undefined) return refusal;
-    return await operation.handle(params, context);
+    return { envelope: refusal ?? (await operation.handle(params, context)), caller };
   } catch (error) {
-    if (error instanceof RequestError) return failure(error.message);
-    context.log.error({ err: error, operation: clip(name, 80) }, 'operation failed');
-    return failure(`The operation ${clip(name, 80)} failed on the server`);
+    if (error instanceof RequestError) return { envelope: failure(error.message), caller };
+    base.log.error({ err: error, operation: clip(name, 80) }, 'operation failed');
+    return { envelope: failure(`The operation ${clip(name, 80)} failed on the server`), caller };
   }
 }
 
@@ -56,16 +68,14 @@ async function checkAccess(operation: Operation, params: ParamsOf<KeySpecs>, con
 /** GET /mobileappservice.asmx/:operation, answered with the envelope as JSON and HTTP 200. */
 export const dispatcherPlugin: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { operation: string }; Querystring: RawQuery }>(`${SERVICE_PATH}/:operation`, async (request, reply) => {
-    const caller = await callerOf(request);
-    const envelope = await dispatch(app.operations, request.params.operation, request.query, {
-      db: app.db,
-      config: app.erpConfig,
-      addresses: app.erpAddresses,
-      log: request.log,
-      caller,
-      attempts: app.signInAttempts,
-    });
-    applyCookieChange(reply, caller);
+    const { envelope, caller } = await dispatch(
+      app.operations,
+      request.params.operation,
+      request.query,
+      { db: app.db, config: app.erpConfig, addresses: app.erpAddresses, log: request.log, attempts: app.signInAttempts },
+      () => callerOf(request),
+    );
+    if (caller !== undefined) applyCookieChange(reply, caller);
     return reply.code(200).type('application/json; charset=utf-8').send(envelope);
   });
 };

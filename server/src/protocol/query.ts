@@ -45,6 +45,12 @@ function missing(name: string): never {
   throw new RequestError(`The query key ${name} is missing or empty`);
 }
 
+/** No stored text may hold a NUL: other programs reading the database would cut it there. */
+function storableText(value: string, name: string): string {
+  if (value.includes('\u0000')) throw new RequestError(`The query key ${name} holds a NUL character`);
+  return value;
+}
+
 function spec<T>(read: (value: string | undefined, name: string) => T): KeySpec<T> {
   return { read };
 }
@@ -70,9 +76,9 @@ function calendarDate(value: string, name: string): string {
 /** Readers of query keys. A value the app does not have is sent empty, so "optional" readers take empty as unset. */
 export const key = {
   /** Any text, the empty text included; undefined when the key is absent. */
-  text: (): KeySpec<string | undefined> => spec((value) => value),
+  text: (): KeySpec<string | undefined> => spec((value, name) => (value === undefined ? undefined : storableText(value, name))),
   /** A text that must be present and not empty. */
-  requiredText: (): KeySpec<string> => spec((value, name) => (value === undefined || value === '' ? missing(name) : value)),
+  requiredText: (): KeySpec<string> => spec((value, name) => (value === undefined || value === '' ? missing(name) : storableText(value, name))),
   /** A whole number; undefined when absent or empty. */
   integer: (): KeySpec<number | undefined> =>
     spec((value, name) => (value === undefined || value.trim() === '' ? undefined : wholeNumber(value, name))),
@@ -98,6 +104,7 @@ export const key = {
       } catch {
         throw new RequestError(`The query key ${name} must hold a JSON record`);
       }
+      if (JSON.stringify(parsed).includes('\\u0000')) throw new RequestError(`The record ${name} holds a NUL character`);
       const result = schema.safeParse(parsed);
       if (!result.success) {
         const issue = result.error.issues[0];

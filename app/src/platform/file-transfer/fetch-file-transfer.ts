@@ -22,12 +22,13 @@ export class FetchFileTransfer implements FileTransfer {
     fieldName: string,
     fileName: string,
     fields: Readonly<Record<string, string>> = {},
+    withCredentials = false,
   ): Promise<UploadReply> {
     const form = new FormData();
     // Fields first: a streaming multipart reader sees only the fields that precede the file.
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
     form.append(fieldName, file, fileName);
-    const response = await this.fetch(url, { method: 'POST', body: form });
+    const response = await this.fetch(url, { method: 'POST', body: form, credentials: withCredentials ? 'include' : 'same-origin' });
     ensureOk(response);
     return { status: response.status, body: await response.text() };
   }

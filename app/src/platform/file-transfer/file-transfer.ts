@@ -17,8 +17,9 @@ export abstract class FileTransfer {
   /** Downloads the URL into the folder under the file name; rejects on no connection or an error status. */
   abstract download(url: string, folder: AppFolder, fileName: string): Promise<LocalFile>;
   /**
-   * Posts the file as one part of a multipart form, after the further fields;
-   * rejects (with the reason as its message) on no connection or an error status.
+   * Posts the file as one part of a multipart form, after the further fields, with the cookies of
+   * another origin only when `withCredentials` says so; rejects (with the reason as its message)
+   * on no connection or an error status.
    */
   abstract upload(
     url: string,
@@ -26,5 +27,6 @@ export abstract class FileTransfer {
     fieldName: string,
     fileName: string,
     fields?: Readonly<Record<string, string>>,
+    withCredentials?: boolean,
   ): Promise<UploadReply>;
 }

@@ -1,0 +1,214 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { judgeScriptRequest } from '../src/access/script-request.js';
+import { SESSION_IDLE_MS, SESSION_LIFETIME_MS, SignInSessions } from '../src/access/sign-in-sessions.js';
+import { SignInAttempts, userNameKey } from '../src/access/sign-in-attempts.js';
+import { hashPassword } from '../src/db/index.js';
+import { APP_REQUEST_HEADERS, operationUrl, signInQuery, startTestServer, TEST_SECURE_CODE, type TestCaller, type TestServer } from './helpers.js';
+
+let server: TestServer;
+let asParent: TestCaller;
+let asTeacher: TestCaller;
+let asOtherSchool: TestCaller;
+const ids = { aaravStudent: 0, rohanStudent: 0, rohanPerson: 0, diyaPerson: 0, adminUser: 0, classB2: 0 };
+
+beforeAll(async () => {
+  server = await startTestServer({ ERP_ALLOWED_ORIGINS: 'https://app.school.example' });
+  const { db } = server;
+  const student = async (name: string) =>
+    db.selectFrom('Student').innerJoin('Person', 'Person.PersonID', 'Student.PersonID').select(['Student.StudentID', 'Student.PersonID']).where('FullName', '=', name).executeTakeFirstOrThrow();
+  ids.aaravStudent = (await student('Aarav Sharma')).StudentID;
+  const rohan = await student('Rohan Verma');
+  ids.rohanStudent = rohan.StudentID;
+  ids.rohanPerson = rohan.PersonID;
+  ids.diyaPerson = (await student('Diya Sharma')).PersonID;
+  ids.adminUser = (await db.selectFrom('UserAccount').select('UserID').where('UserName', '=', 'admin').executeTakeFirstOrThrow()).UserID;
+  ids.classB2 = (await db.selectFrom('Standard').select('StandardID').where('StandardName', '=', 'Class 2 B').executeTakeFirstOrThrow()).StandardID;
+
+  // A second school of the same tenant, with an office user of its own.
+  const { SchoolID } = await db.insertInto('School').values({ TenantID: 1, SchoolName: 'Other School' }).returning('SchoolID').executeTakeFirstOrThrow();
+  const { PersonID } = await db
+    .insertInto('Person')
+    .values({ SchoolID, TenantID: 1, PersonType: 'Staff', FirstName: 'Olga', FullName: 'Olga Other' })
+    .returning('PersonID')
+    .executeTakeFirstOrThrow();
+  await db.insertInto('Staff').values({ PersonID, SchoolID, IsTeacher: 0 }).execute();
+  await db
+    .insertInto('UserAccount')
+    .values({ UserName: 'other', PasswordHash: await hashPassword('other123'), PersonID, FK_RoleID: 1, SchoolID, TenantID: 1, StudentName: 'Olga Other' })
+    .execute();
+
+  asParent = await server.signIn('parent');
+  asTeacher = await server.signIn('teacher');
+  asOtherSchool = await server.signIn('other', 'other123');
+});
+
+const secure = { secureCode: TEST_SECURE_CODE };
+const today = new Date().toISOString().slice(0, 10);
+const adminHash = () => server.db.selectFrom('UserAccount').select('PasswordHash').where('UserID', '=', ids.adminUser).executeTakeFirstOrThrow();
+const markCount = async () => (await server.db.selectFrom('Attendance').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n;
+
+describe('who may call what', () => {
+  const quickMarks = (standardID: number) => ({ ClassRollNo: '1', SchoolID: '1', StandardID: String(standardID), PeriodNumber: '1', SubjectID: '1', attendancedate: today, ...secure });
+  const attendanceOf = (studentID: number) => ({ studentID: String(studentID), tenantID: '1', ...secure });
+  const passwordOfAdmin = { TenantID: '1', SchoolID: '1', UserID: '', ColumnName: 'Password', Value: 'taken-over', ...secure };
+
+  it.each([
+    ['no session', () => server.call('AttendanceSelectAllByStudentID', attendanceOf(ids.aaravStudent)), /sign in first/],
+    ['an image of another site carrying the cookie', () =>
+      asParent.call('AttendanceSelectAllByStudentID', attendanceOf(ids.aaravStudent), { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' }), /embedded resource/],
+    ['a link of another site carrying the cookie', () =>
+      asParent.call('AttendanceSelectAllByStudentID', attendanceOf(ids.aaravStudent), { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document' }), /page navigation/],
+    ['a script of a foreign origin', () =>
+      asParent.call('AttendanceSelectAllByStudentID', attendanceOf(ids.aaravStudent), { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'cors', origin: 'https://evil.example' }), /not on an allowed origin/],
+    ['a cookie without fetch metadata or origin', () =>
+      asParent.call('AttendanceSelectAllByStudentID', attendanceOf(ids.aaravStudent), { 'sec-fetch-site': '', 'sec-fetch-mode': '' }), /neither fetch metadata nor an origin|not made by a page/],
+  ])('refuses %s', async (_what, send, message) => {
+    const envelope = await send();
+    expect(envelope.Status).toMatch(message);
+    expect(envelope.Result).toEqual([]);
+  });
+
+  it('takes a script of an allowed origin on another site', async () => {
+    const envelope = await asParent.call('AttendanceSelectAllByStudentID', attendanceOf(ids.aaravStudent), {
+      'sec-fetch-site': 'cross-site',
+      'sec-fetch-mode': 'cors',
+      origin: 'https://app.school.example',
+    });
+    expect(envelope.Status).toBe('Success');
+    expect((envelope.Result[0] as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["a parent reading another family's child", () => asParent.call('AttendanceSelectAllByStudentID', attendanceOf(ids.rohanStudent))],
+    ['a parent reading a person of another family', () => asParent.call('getPersonDetailByPersonID', { personID: String(ids.rohanPerson), ...secure })],
+    ['a session of another school reading a pupil', () => asOtherSchool.call('AttendanceSelectAllByStudentID', attendanceOf(ids.aaravStudent))],
+    ['a session of another school reading a person', () => asOtherSchool.call('getPersonDetailByPersonID', { personID: String(ids.diyaPerson), ...secure })],
+    ["a teacher reading a class she does not teach", () =>
+      asTeacher.call('App_StudentSelectByAttendanceStatus', { TenantID: '1', SchoolID: '1', AcademicSessionID: '1', StandardID: String(ids.classB2), tDate: today, ...secure })],
+  ])('answers no rows to %s', async (_what, send) => {
+    expect(await send()).toEqual({ Status: 'Success', Result: [[]] });
+  });
+
+  it.each([
+    ['a teacher marking a class she does not teach', () => asTeacher.call('App_InsertQuickAttendance', quickMarks(ids.classB2)), /only a teacher of the class/],
+    ['a parent marking attendance', () => asParent.call('App_InsertQuickAttendance', quickMarks(ids.classB2)), /not open to your account/],
+    ['no session marking attendance', () => server.call('App_InsertQuickAttendance', quickMarks(ids.classB2)), /sign in first/],
+    ["a user changing another user's password", () => asParent.call('App_UserUpdate', { ...passwordOfAdmin, UserID: String(ids.adminUser) }), /only their own account/],
+    ['another school changing a password', () => asOtherSchool.call('App_UserUpdate', { ...passwordOfAdmin, UserID: String(ids.adminUser) }), /Access denied/],
+  ])('refuses %s and changes nothing', async (_what, send, message) => {
+    const [marks, hash] = [await markCount(), await adminHash()];
+    expect((await send()).Status).toMatch(message);
+    expect(await markCount()).toBe(marks);
+    expect(await adminHash()).toEqual(hash);
+  });
+});
+
+describe('the sibling switch', () => {
+  it('moves the session to the sibling, who may then register a device but not change the password', async () => {
+    const browser = await server.signIn('parent');
+    const parent2 = await server.db.selectFrom('UserAccount').selectAll().where('UserName', '=', 'parent2').executeTakeFirstOrThrow();
+    const rows = await browser.call('UserSelectAllByPersonID', { personID: String(ids.diyaPerson), tenantID: '1', ...secure });
+    expect((rows.Result[0] as { UserName: string }[]).map((row) => row.UserName)).toEqual(['parent2']);
+
+    const keys = { TenantID: '1', SchoolID: '1', UserID: String(parent2.UserID), ...secure };
+    expect((await browser.call('App_UserUpdate', { ...keys, ColumnName: 'IMEI', Value: 'diya-device' })).Status).toBe('Success');
+    expect((await browser.call('App_UserUpdate', { ...keys, ColumnName: 'Password', Value: 'mine-now' })).Status).toMatch(/own password/);
+    const after = await server.db.selectFrom('UserAccount').selectAll().where('UserName', '=', 'parent2').executeTakeFirstOrThrow();
+    expect(after.PasswordHash).toBe(parent2.PasswordHash);
+  });
+
+  it('answers nothing for a person who is no sibling, and the session stays', async () => {
+    const browser = await server.signIn('parent');
+    expect(await browser.call('UserSelectAllByPersonID', { personID: String(ids.rohanPerson), tenantID: '1', ...secure })).toEqual({ Status: 'Success', Result: [[]] });
+    expect((await browser.call('AttendanceSelectAllByStudentID', { studentID: String(ids.aaravStudent), tenantID: '1', ...secure })).Result[0]).not.toEqual([]);
+  });
+});
+
+describe('the end of a session', () => {
+  const readOwn = (browser: TestCaller) => browser.call('AttendanceSelectAllByStudentID', { studentID: String(ids.aaravStudent), tenantID: '1', ...secure });
+
+  it('ends at logout', async () => {
+    const browser = await server.signIn('parent');
+    const user = await server.db.selectFrom('UserAccount').select('UserID').where('UserName', '=', 'parent').executeTakeFirstOrThrow();
+    expect((await browser.call('UserDeviceDelete', { UserID: String(user.UserID), IMEI: '', ...secure })).Status).toBe('Success');
+    expect((await readOwn(browser)).Status).toMatch(/sign-in has ended/);
+  });
+
+  it("ends the user's other sessions at a password change, and the browser's previous one at a new sign-in", async () => {
+    const first = await server.signIn('student');
+    const second = await server.signIn('student');
+    const student = await server.db.selectFrom('UserAccount').select('UserID').where('UserName', '=', 'student').executeTakeFirstOrThrow();
+    const change = { TenantID: '1', SchoolID: '1', UserID: String(student.UserID), ColumnName: 'Password', ...secure };
+    expect((await second.call('App_UserUpdate', { ...change, Value: 'fresh-secret' })).Status).toBe('Success');
+    const rohanAttendance = { studentID: String(ids.rohanStudent), tenantID: '1', ...secure };
+    expect((await first.call('AttendanceSelectAllByStudentID', rohanAttendance)).Status).toMatch(/sign-in has ended/);
+    expect((await second.call('AttendanceSelectAllByStudentID', rohanAttendance)).Status).toBe('Success');
+
+    const again = await server.app.inject({ method: 'GET', url: operationUrl('UserSelectAllByQuery', signInQuery('student', 'fresh-secret')), headers: second.headers });
+    expect(again.cookies.find((c) => c.name === 'erp_session')?.value).toBeTruthy();
+    expect((await second.call('AttendanceSelectAllByStudentID', rohanAttendance)).Status).toMatch(/sign-in has ended/);
+    await second.call('App_UserUpdate', { ...change, Value: 'student123' }).catch(() => undefined);
+  });
+
+  it('ends after 30 idle days and after 90 days however used', async () => {
+    const sessions = new SignInSessions(server.db);
+    const user = { UserID: ids.adminUser, PersonID: 1, FK_RoleID: 1, SchoolID: 1, TenantID: 1 };
+    const start = new Date('2026-01-01T00:00:00Z');
+    const idle = await sessions.start(user, start);
+    expect(await sessions.find(idle, new Date(start.getTime() + 30 * 60_000))).toBeDefined();
+    expect(await sessions.find(idle, new Date(start.getTime() + SESSION_IDLE_MS))).toBeUndefined();
+
+    const used = await sessions.start(user, start);
+    for (let day = 20; day < 90; day += 20) expect(await sessions.find(used, new Date(start.getTime() + day * 86_400_000))).toBeDefined();
+    expect(await sessions.find(used, new Date(start.getTime() + SESSION_LIFETIME_MS))).toBeUndefined();
+  });
+
+  it('keeps only a hash of the token', async () => {
+    const browser = await server.signIn('admin');
+    const token = browser.cookie.split('=')[1] ?? '';
+    const stored = await server.db.selectFrom('SignInSession').select('TokenHash').execute();
+    expect(stored.some((row) => row.TokenHash === token)).toBe(false);
+  });
+});
+
+describe('failed sign-ins', () => {
+  const attempt = (userName: string, password: string, address = '10.0.0.9') =>
+    server.app.inject({ method: 'GET', url: operationUrl('UserSelectAllByQuery', signInQuery(userName, password)), headers: APP_REQUEST_HEADERS, remoteAddress: address }).then((r) => r.json());
+
+  it('refuses a user name after ten failures, even with its password, and still lets others in; successes never count', async () => {
+    for (let i = 0; i < 12; i += 1) expect((await attempt('admin', 'admin123', '10.0.0.1')).Status).toBe('Success');
+    for (let i = 0; i < 10; i += 1) expect(await attempt('teacher', `guess-${i}`)).toEqual({ Status: 'Success', Result: [[]] });
+    const refused = await attempt('teacher', 'teacher123');
+    expect(refused.Status).toMatch(/Too many failed sign-ins: try again in 15 minutes/);
+    expect(refused.Result).toEqual([]);
+    expect((await attempt('parent', 'parent123')).Result[0]).toHaveLength(1);
+    // The count is kept in the database: a restarted service still refuses.
+    expect(await new SignInAttempts(server.db).blockedUntil({ userName: userNameKey(1, 'TEACHER'), address: '10.9.9.9' })).toBeInstanceOf(Date);
+  });
+
+  it('limits one address generously, apart from the user names', async () => {
+    const attempts = new SignInAttempts(server.db, { perUserName: 100, perAddress: 3, windowMs: 60_000 });
+    const now = new Date('2026-03-01T10:00:00Z');
+    for (const name of ['a', 'b', 'c']) await attempts.recordFailure({ userName: name, address: '10.1.1.1' }, now);
+    expect(await attempts.blockedUntil({ userName: 'd', address: '10.1.1.1' }, now)).toEqual(new Date('2026-03-01T10:01:00Z'));
+    expect(await attempts.blockedUntil({ userName: 'd', address: '10.1.1.2' }, now)).toBeUndefined();
+    expect(await attempts.blockedUntil({ userName: 'd', address: '10.1.1.1' }, new Date('2026-03-01T10:01:00Z'))).toBeUndefined();
+  });
+});
+
+describe('judgeScriptRequest', () => {
+  const trusted = (origin: string) => origin === 'https://erp.example' || origin === 'https://app.example';
+  it.each([
+    ['a same-origin fetch', { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'cors' }, { trusted: true, crossSite: false }],
+    ['a same-origin navigation', { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'navigate' }, { trusted: false }],
+    ['a cross-site fetch of an allowed origin', { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'cors', origin: 'https://app.example' }, { trusted: true, crossSite: true }],
+    ['a same-site WebSocket of an allowed origin', { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'websocket', origin: 'https://app.example' }, { trusted: true, crossSite: false }],
+    ['a cross-site image', { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors', origin: 'https://app.example' }, { trusted: false }],
+    ['a typed address', { 'sec-fetch-site': 'none', 'sec-fetch-mode': 'navigate' }, { trusted: false }],
+    ['no metadata, an allowed origin', { origin: 'https://erp.example', host: 'erp.example' }, { trusted: true, crossSite: false }],
+    ['no metadata, a foreign origin', { origin: 'https://evil.example' }, { trusted: false }],
+    ['no metadata and no origin', {}, { trusted: false }],
+  ])('%s', (_what, headers, verdict) => {
+    expect(judgeScriptRequest(headers, trusted)).toMatchObject(verdict);
+  });
+});
