@@ -148,6 +148,16 @@ describe('HomeWorkInsert', () => {
     expect(await count('AppNotification')).toBe(notifications + 12);
   });
 
+  it("files the pupil's notification under the token of the device the parent signed in on", async () => {
+    await server.db.updateTable('UserAccount').set({ IMEI: 'parent-phone' }).where('UserName', '=', 'parent').execute();
+    const tokenBadge = () =>
+      server.call('AppNotificationSelectByQuery', { tenantID: '1', query: `FK_PersonID=${aaravPersonID} and Title='Homework' and IMEIKey='parent-phone'`, secureCode: TEST_SECURE_CODE });
+    const before = [(await homeworkBadge()).length, ((await tokenBadge()).Result[0] as Row[]).length];
+    expect(await insertHomework(homeWorkRecord({ Description: 'Learn the poem' }))).toEqual({ Status: 'Success', Result: [] });
+    expect([(await homeworkBadge()).length, ((await tokenBadge()).Result[0] as Row[]).length]).toEqual([before[0], (before[1] ?? 0) + 1]);
+    await server.db.updateTable('UserAccount').set({ IMEI: null }).where('UserName', '=', 'parent').execute();
+  });
+
   it.each([
     ['a text that is no JSON', () => 'not json', /must hold a JSON record/],
     ['no class, as a screen opened without one sends', () => homeWorkRecord({ StandardID: null }), /malformed at StandardID/],
