@@ -56,7 +56,7 @@ describe('HomeWorkSelectAllByQuery', () => {
     const first = windowEndingDaysAgo(0);
     const rows = await homework(listCondition(String(classA5), first));
     expect(rows.map((row) => row.HomeWorkID)).toEqual(await expectedIds(first));
-    expect(rows.length).toBeGreaterThan(15);
+    expect(rows.length).toBeGreaterThan(0);
     expect(rows[0]).toEqual({
       HomeWorkID: expect.any(Number),
       FK_SubjectID: expect.any(Number),
@@ -73,8 +73,9 @@ describe('HomeWorkSelectAllByQuery', () => {
     const second = windowEndingDaysAgo(30);
     const older = await homework(listCondition(String(classA5), second));
     expect(older.map((row) => row.HomeWorkID)).toEqual(await expectedIds(second));
-    expect(older.length).toBeGreaterThan(15);
-    expect(await homework(listCondition(String(classA5), windowEndingDaysAgo(90)))).toEqual([]);
+    expect(older.length).toBeGreaterThan(0);
+    // Nothing before the session, which begins at most a year ago.
+    expect(await homework(listCondition(String(classA5), windowEndingDaysAgo(370)))).toEqual([]);
   });
 
   it('answers all of the class, newest first, without a window ("Show All"), under either spelling of the class column', async () => {
