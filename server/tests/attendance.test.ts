@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { utcDateText } from '../src/protocol/dates.js';
-import { startTestServer, TEST_SECURE_CODE, type TestServer } from './helpers.js';
+import { startTestServer, TEST_SECURE_CODE, todayAsSchoolDay, type TestServer } from './helpers.js';
 
 let server: TestServer;
 let sessionID: number;
@@ -15,6 +15,7 @@ const stamp = () => new Date().toISOString();
 
 beforeAll(async () => {
   server = await startTestServer();
+  await todayAsSchoolDay(server.db, { 'Aarav Sharma': 'Present' });
   const session = await server.db.selectFrom('AcademicSession').selectAll().where('IsCurrent', '=', 1).executeTakeFirstOrThrow();
   sessionID = session.AcademicSessionID;
   sessionStart = session.StartDate;

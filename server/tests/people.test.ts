@@ -1,10 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { utcDateText } from '../src/protocol/dates.js';
-import { startTestServer, TEST_SECURE_CODE, type TestServer } from './helpers.js';
+import { startTestServer, TEST_SECURE_CODE, todayAsSchoolDay, type TestServer } from './helpers.js';
 
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
+  await todayAsSchoolDay(server.db, { 'Aarav Sharma': 'Present', 'Diya Sharma': 'Absent' });
 });
 
 type Row = Record<string, unknown>;

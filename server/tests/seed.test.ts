@@ -95,8 +95,8 @@ describe('the demo classes', () => {
     }
     const perPupil = await db.selectFrom('Attendance').select(({ fn }) => ['StudentID', fn.countAll<number>().as('n')]).groupBy('StudentID').execute();
     expect(new Set(perPupil.map((p) => p.n)).size).toBe(1);
-    // April 1 to January 1: 237 days without Sundays, of which 49 are holidays.
-    expect(perPupil[0]?.n).toBe(188);
+    // April 1 to January 1: 237 days without Sundays, of which 40 are holidays.
+    expect(perPupil[0]?.n).toBe(197);
     const statuses = await db.selectFrom('Attendance').select('AttendanceStatus').distinct().execute();
     expect(statuses.map((s) => s.AttendanceStatus).sort()).toEqual(['Absent', 'Late', 'Leave', 'Present']);
     await db.destroy();
@@ -117,7 +117,7 @@ describe('the demo school year', () => {
       holiday.get(day('2026-11-08')),
       holiday.get(day('2027-03-22')),
       holiday.get(day('2026-05-20')),
-      holiday.get(day('2026-06-05')),
+      holiday.get(day('2026-06-01')),
       holiday.get(day('2026-12-25')),
       holiday.get(day('2026-12-30')),
     ]).toEqual(['Republic Day', 'Independence Day', 'Gandhi Jayanti', 'Diwali', 'Holi', 'Summer vacation', 'Summer vacation', 'Christmas', 'Winter break']);

@@ -54,8 +54,8 @@ function daysFrom(first: Date, last: Date): Date[] {
 
 /**
  * The calendar of the session starting in April of `year.start`: the national holidays, the
- * festivals, the summer vacation (May to the first week of June, as schools in Pune take it),
- * the Diwali vacation and the winter break, and a few working days with a plan. Sundays are the
+ * festivals, the summer vacation (from early May into June; it ends on the first of June, so that
+ * every month but May has school days from its start), the Diwali vacation and the winter break, and a few working days with a plan. Sundays are the
  * weekly holiday and are not listed. One entry per day; plans of one day are joined.
  */
 export function sessionCalendar(year: { readonly start: Date }): CalendarDay[] {
@@ -64,12 +64,12 @@ export function sessionCalendar(year: { readonly start: Date }): CalendarDay[] {
   const festivals = festivalsOf(y);
   const diwali = dayOf(festivals.diwali);
   const holidays: [Date, string][] = [
-    ...daysFrom(dayOf(`${y}-05-01`), dayOf(`${y}-06-07`)).map((day): [Date, string] => [day, 'Summer vacation']),
+    ...daysFrom(dayOf(`${y}-05-06`), dayOf(`${y}-06-01`)).map((day): [Date, string] => [day, 'Summer vacation']),
     [dayOf(`${y}-08-15`), 'Independence Day'],
     [dayOf(festivals.ganeshChaturthi), 'Ganesh Chaturthi'],
     [dayOf(`${y}-10-02`), 'Gandhi Jayanti'],
     [dayOf(festivals.dussehra), 'Dussehra'],
-    ...daysFrom(addDays(diwali, -2), addDays(diwali, 4)).map((day): [Date, string] => [day, day.getTime() === diwali.getTime() ? 'Diwali' : 'Diwali vacation']),
+    ...daysFrom(addDays(diwali, -3), addDays(diwali, 3)).map((day): [Date, string] => [day, day.getTime() === diwali.getTime() ? 'Diwali' : 'Diwali vacation']),
     ...daysFrom(dayOf(`${y}-12-24`), dayOf(`${y}-12-31`)).map((day): [Date, string] => [day, day.getUTCDate() === 25 ? 'Christmas' : 'Winter break']),
     [dayOf(`${next}-01-26`), 'Republic Day'],
     [dayOf(festivals.holi), 'Holi'],
@@ -89,7 +89,7 @@ export function sessionCalendar(year: { readonly start: Date }): CalendarDay[] {
   };
   const workingDays: [string, string, boolean][] = [
     [`${y}-04-01`, 'First day of the session', false],
-    [`${y}-06-08`, 'School reopens after the summer vacation', false],
+    [`${y}-06-02`, 'School reopens after the summer vacation', false],
     [`${y}-07-11`, 'Parent-teacher meeting', true],
     [`${y}-09-21`, 'First term examinations begin', false],
     [`${y}-12-05`, 'Annual Sports Day', true],
