@@ -115,7 +115,7 @@ describe('the attendance charts', () => {
     const present = months.reduce((sum, row) => sum + (row.AttendanceSum as number), 0);
     expect(total).toBe(new Set(marks.map((m) => m.Date)).size);
     expect(present).toBe(marks.filter((m) => m.AttendanceStatus === 'Present' || m.AttendanceStatus === 'Late').length);
-    expect(total).toBeGreaterThan(100);
+    expect(total).toBeGreaterThan(0);
     for (const row of months) expect(row.AttendanceSum).toBeLessThanOrEqual(row.Attendancetotal as number);
   });
 

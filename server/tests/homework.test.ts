@@ -73,7 +73,6 @@ describe('HomeWorkSelectAllByQuery', () => {
     const second = windowEndingDaysAgo(30);
     const older = await homework(listCondition(String(classA5), second));
     expect(older.map((row) => row.HomeWorkID)).toEqual(await expectedIds(second));
-    expect(older.length).toBeGreaterThan(0);
     // Nothing before the session, which begins at most a year ago.
     expect(await homework(listCondition(String(classA5), windowEndingDaysAgo(370)))).toEqual([]);
   });

@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { parseAsmxDate, utcDateText } from '../src/protocol/dates.js';
-import { startTestServer, TEST_SECURE_CODE, type TestServer } from './helpers.js';
+import { startTestServer, TEST_SECURE_CODE, todayAsSchoolDay, type TestServer } from './helpers.js';
 
 let server: TestServer;
 let aaravStudentID: number;
 beforeAll(async () => {
   server = await startTestServer();
+  await todayAsSchoolDay(server.db, { 'Aarav Sharma': 'Present' });
   const aarav = await server.db
     .selectFrom('Student')
     .innerJoin('Person', 'Person.PersonID', 'Student.PersonID')
@@ -73,6 +74,7 @@ describe('AttendanceSelectAllByStudentID', () => {
     }
     const days = rows.map((row) => utcDateText(new Date(parseAsmxDate(row.Date as string) ?? 0)));
     expect([...days].sort()).toEqual(days);
+    expect(new Set(days).size).toBe(days.length);
     expect(days.at(-1)).toBe(utcDateText(new Date()));
   });
 
