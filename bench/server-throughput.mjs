@@ -54,7 +54,7 @@ try {
   const account = (await get(signIn)).Result[0][0];
   const count = query('AppNotificationSelectByQuery', {
     tenantID: '1',
-    query: `FK_PersonID=${account.PersonID} and Title='Homework' and IMEIKey=null`,
+    query: `FK_PersonID=${account.PersonID} and Title='Homework' and IMEIKey='null'`,
   });
   console.log(`\nERP service throughput (${CONCURRENCY} requests in flight, keep-alive)`);
   await measure('sign-in look-up', signIn, REQUESTS.signIn);

@@ -30,7 +30,7 @@ describe('App_StandardStaffSelectAllBySchoolID', () => {
       { StandardID: standard['Class 5 A'], ClassName: 'Class 5 A', StandardName: 'Class 5 A', SchoolID: 1, IsClassTeacher: true },
       { StandardID: standard['Class 6 A'], ClassName: 'Class 6 A', StandardName: 'Class 6 A', SchoolID: 1, IsClassTeacher: false },
     ]);
-    expect((await classesOf(String(staff.kavita))).map((row) => row.ClassName)).toEqual(['Class 2 B', 'Class 5 A']);
+    expect((await classesOf(String(staff.kavita))).map((row) => row.ClassName)).toEqual(['Class 2 B', 'Class 5 A', 'Class 6 A']);
   });
 
   it.each([

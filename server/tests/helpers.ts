@@ -116,3 +116,26 @@ export async function startTestServer(env: Env = {}): Promise<TestServer> {
     },
   };
 }
+
+/**
+ * Makes today a school day on which the named pupils have these day marks, as the seed leaves a
+ * school day: tests that read today's marks then pass on a holiday of the demo calendar too.
+ */
+export async function todayAsSchoolDay(db: ErpDb, marks: Readonly<Record<string, 'Present' | 'Absent' | 'Leave' | 'Late'>>): Promise<void> {
+  const today = `${new Date().toISOString().slice(0, 10)}T00:00:00.000Z`;
+  await db.deleteFrom('AcademicCalender').where('CalenderDate', '=', today).execute();
+  for (const [fullName, AttendanceStatus] of Object.entries(marks)) {
+    const pupil = await db
+      .selectFrom('Person')
+      .innerJoin('Student', 'Student.PersonID', 'Person.PersonID')
+      .innerJoin('StudentSession', 'StudentSession.StudentID', 'Student.StudentID')
+      .select(['Student.StudentID', 'Student.SchoolID', 'Person.TenantID', 'StudentSession.AcademicSessionID', 'StudentSession.FK_StandardID'])
+      .where('Person.FullName', '=', fullName)
+      .executeTakeFirstOrThrow();
+    await db.deleteFrom('Attendance').where('StudentID', '=', pupil.StudentID).where('Date', '=', today).where('PeriodNumber', 'is', null).execute();
+    await db
+      .insertInto('Attendance')
+      .values({ ...pupil, Date: today, AttendanceStatus, PeriodNumber: null, FK_SubjectID: null, UpdatedByUser: 'Priya Nair', UpdatedDate: new Date(Date.now() - 60_000).toISOString() })
+      .execute();
+  }
+}

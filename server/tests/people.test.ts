@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { utcDateText } from '../src/protocol/dates.js';
-import { startTestServer, TEST_SECURE_CODE, type TestCaller, type TestServer } from './helpers.js';
+import { startTestServer, TEST_SECURE_CODE, todayAsSchoolDay, type TestCaller, type TestServer } from './helpers.js';
 
 let server: TestServer;
 let asAdmin: TestCaller;
@@ -9,6 +9,7 @@ beforeAll(async () => {
   server = await startTestServer();
   asAdmin = await server.signIn('admin');
   asParent = await server.signIn('parent');
+  await todayAsSchoolDay(server.db, { 'Aarav Sharma': 'Present', 'Diya Sharma': 'Absent' });
 });
 
 type Row = Record<string, unknown>;
@@ -67,19 +68,29 @@ describe('getPersonDetailByPersonID', () => {
     });
   });
 
-  it("shows today's latest mark, and Not Marked without one", async () => {
+  it("shows today's gravest mark, the holiday without one, and Not Marked on other days without one", async () => {
     const diya = await personID('Diya Sharma');
+    const todayAttendance = async () => (await personDetail(diya))[0]?.TodayAttendance;
     const [before] = await personDetail(diya);
     expect(before?.TodayAttendance).toBe('Absent');
 
     const today = `${utcDateText(new Date())}T00:00:00.000Z`;
     const mark = await server.db.selectFrom('Attendance').selectAll().where('StudentID', '=', before?.StudentID as number).where('Date', '=', today).executeTakeFirstOrThrow();
-    const { AttendanceID: _id, ...copy } = mark;
+    const { AttendanceID, ...copy } = mark;
     await server.db.insertInto('Attendance').values({ ...copy, AttendanceStatus: 'Leave', PeriodNumber: 3, UpdatedDate: new Date(Date.now() + 60_000).toISOString() }).execute();
-    expect((await personDetail(diya))[0]?.TodayAttendance).toBe('Leave');
+    expect(await todayAttendance()).toBe('Absent');
+    await server.db.updateTable('Attendance').set({ AttendanceStatus: 'Present' }).where('AttendanceID', '=', AttendanceID).execute();
+    expect(await todayAttendance()).toBe('Leave');
 
     await server.db.deleteFrom('Attendance').where('StudentID', '=', mark.StudentID).where('Date', '=', today).execute();
-    expect((await personDetail(diya))[0]?.TodayAttendance).toBe('Not Marked');
+    expect(await todayAttendance()).toBe('Not Marked');
+    const session = await server.db.selectFrom('AcademicSession').select('AcademicSessionID').executeTakeFirstOrThrow();
+    await server.db.deleteFrom('AcademicCalender').where('CalenderDate', '=', today).execute();
+    await server.db
+      .insertInto('AcademicCalender')
+      .values({ TenantID: 1, SchoolID: 1, FK_AcademicSessionID: session.AcademicSessionID, CalenderDate: today, CalenderPlan: 'Founders Day', IsHoliday: 1, IsHalfDay: 0 })
+      .execute();
+    expect(await todayAttendance()).toBe('Holiday: Founders Day');
   });
 
   it('answers no rows for an unknown person', async () => {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { parseAsmxDate, utcDateText } from '../src/protocol/dates.js';
-import { startTestServer, TEST_SECURE_CODE, type TestCaller, type TestServer } from './helpers.js';
+import { startTestServer, TEST_SECURE_CODE, todayAsSchoolDay, type TestCaller, type TestServer } from './helpers.js';
 
 let server: TestServer;
 let asParent: TestCaller;
@@ -8,6 +8,7 @@ let aaravStudentID: number;
 beforeAll(async () => {
   server = await startTestServer();
   asParent = await server.signIn('parent');
+  await todayAsSchoolDay(server.db, { 'Aarav Sharma': 'Present' });
   const aarav = await server.db
     .selectFrom('Student')
     .innerJoin('Person', 'Person.PersonID', 'Student.PersonID')
@@ -75,6 +76,7 @@ describe('AttendanceSelectAllByStudentID', () => {
     }
     const days = rows.map((row) => utcDateText(new Date(parseAsmxDate(row.Date as string) ?? 0)));
     expect([...days].sort()).toEqual(days);
+    expect(new Set(days).size).toBe(days.length);
     expect(days.at(-1)).toBe(utcDateText(new Date()));
   });
 

@@ -95,10 +95,64 @@ describe('the demo classes', () => {
     }
     const perPupil = await db.selectFrom('Attendance').select(({ fn }) => ['StudentID', fn.countAll<number>().as('n')]).groupBy('StudentID').execute();
     expect(new Set(perPupil.map((p) => p.n)).size).toBe(1);
-    // April 1 to January 1, without Sundays.
-    expect(perPupil[0]?.n).toBe(237);
+    // April 1 to January 1: 237 days without Sundays, of which 40 are holidays.
+    expect(perPupil[0]?.n).toBe(197);
     const statuses = await db.selectFrom('Attendance').select('AttendanceStatus').distinct().execute();
     expect(statuses.map((s) => s.AttendanceStatus).sort()).toEqual(['Absent', 'Late', 'Leave', 'Present']);
+    await db.destroy();
+  });
+});
+
+describe('the demo school year', () => {
+  const day = (text: string) => `${text}T00:00:00.000Z`;
+
+  it('keeps the national holidays, the festivals and the vacations in one calendar, on which nobody is marked and no homework is given', async () => {
+    const db = await seeded(new Date('2027-01-01T08:00:00.000Z'));
+    const calendar = await db.selectFrom('AcademicCalender').selectAll().orderBy('CalenderDate').execute();
+    const holiday = new Map(calendar.filter((entry) => entry.IsHoliday === 1).map((entry) => [entry.CalenderDate, entry.CalenderPlan]));
+    expect([
+      holiday.get(day('2027-01-26')),
+      holiday.get(day('2026-08-15')),
+      holiday.get(day('2026-10-02')),
+      holiday.get(day('2026-11-08')),
+      holiday.get(day('2027-03-22')),
+      holiday.get(day('2026-05-20')),
+      holiday.get(day('2026-06-01')),
+      holiday.get(day('2026-12-25')),
+      holiday.get(day('2026-12-30')),
+    ]).toEqual(['Republic Day', 'Independence Day', 'Gandhi Jayanti', 'Diwali', 'Holi', 'Summer vacation', 'Summer vacation', 'Christmas', 'Winter break']);
+    expect(new Set(calendar.map((entry) => entry.CalenderDate)).size).toBe(calendar.length);
+    expect(calendar.some((entry) => entry.IsHalfDay === 1 && entry.IsHoliday === 0)).toBe(true);
+    const session = await db.selectFrom('AcademicSession').selectAll().executeTakeFirstOrThrow();
+    expect(calendar.every((entry) => entry.CalenderDate >= session.StartDate && entry.CalenderDate <= session.EndDate)).toBe(true);
+
+    const holidays = [...holiday.keys()];
+    expect(await db.selectFrom('Attendance').select('Date').where('Date', 'in', holidays).execute()).toEqual([]);
+    expect(await db.selectFrom('HomeWork').select('HomeworkDate').where('HomeworkDate', 'in', holidays).execute()).toEqual([]);
+    // The day after the winter break is a school day again.
+    expect((await db.selectFrom('Attendance').select('Date').where('Date', '=', day('2027-01-01')).execute()).length).toBeGreaterThan(0);
+    await db.destroy();
+  });
+
+  it('seats pupils in every class and gives homework over the whole session, no text twice in a class', async () => {
+    const db = await seeded(new Date('2027-01-01T08:00:00.000Z'));
+    const classes = await db
+      .selectFrom('Standard')
+      .leftJoin('StudentSession', 'StudentSession.FK_StandardID', 'Standard.StandardID')
+      .select(({ fn }) => ['Standard.StandardName', fn.count<number>('StudentSession.StudentID').as('pupils')])
+      .groupBy('Standard.StandardID')
+      .execute();
+    expect(classes.length).toBe(8);
+    for (const { StandardName, pupils } of classes) expect(pupils, StandardName).toBeGreaterThanOrEqual(10);
+
+    const homework = await db.selectFrom('HomeWork').select(['StandardID', 'Description', 'HomeworkDate']).execute();
+    const byClass = new Map<number, typeof homework>();
+    for (const row of homework) byClass.set(row.StandardID, [...(byClass.get(row.StandardID) ?? []), row]);
+    expect(byClass.size).toBe(3);
+    for (const rows of byClass.values()) {
+      expect(new Set(rows.map((row) => row.Description)).size).toBe(rows.length);
+      expect(rows.some((row) => row.HomeworkDate < day('2026-05-01'))).toBe(true);
+    }
     await db.destroy();
   });
 });

@@ -18,14 +18,14 @@ import { testAppConfig, testService as service } from '../testing/test-app-confi
 
 const config = testAppConfig({ defaultPhotoURL: '', visionAPIURL: 'https://vision.example/', visionAPIKey: 'K3Y' });
 
-function setUp(options: { entries?: Record<string, unknown>; platform?: PlatformKind } = {}) {
+function setUp(options: { entries?: Record<string, unknown>; platform?: PlatformKind; secureCode?: string } = {}) {
   const fileTransfer = new RecordingFileTransfer();
   const documentViewer = new RecordingDocumentViewer();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: APP_CONFIG, useValue: config },
+      { provide: APP_CONFIG, useValue: { ...config, secureCode: options.secureCode ?? config.secureCode } },
       { provide: KeyValueStore, useValue: new InMemoryKeyValueStore(options.entries) },
       { provide: DevicePlatform, useValue: new FakeDevicePlatform(options.platform) },
       { provide: FileTransfer, useValue: fileTransfer },
@@ -156,7 +156,7 @@ describe('ApiClient.getPlainUrl and post', () => {
 
 describe('ApiClient.deleteAppNotification', () => {
   it.each([
-    [{ fcmtoken: 'dev1:APA91b-x_y' }, 'dev1:APA91b-x_y'],
+    [{ fcmtoken: 'dev1:APA91b-x_y.~' }, 'dev1%3AAPA91b-x_y.~'],
     [{}, 'null'],
   ])('with stored entries %j sends IMEIKey=%s and ignores the failure', async (entries, imeiKey) => {
     const { api, http } = setUp({ entries });
@@ -166,6 +166,17 @@ describe('ApiClient.deleteAppNotification', () => {
     http
       .expectOne(`${service}/DeleteAppNotification?PersonID=12&Title=Homework&IMEIKey=${imeiKey}&secureCode=S3C`)
       .flush('', { status: 500, statusText: 'Internal Server Error' });
+  });
+
+  it('encodes a push token and a secure code that hold "+", blanks, "&" and "="', async () => {
+    const { api, http } = setUp({ entries: { fcmtoken: 'a+b c&d=e' }, secureCode: 'a+b c&d=e' });
+
+    await api.deleteAppNotification(12, 'Homework');
+
+    const request = http.expectOne(
+      `${service}/DeleteAppNotification?PersonID=12&Title=Homework&IMEIKey=a%2Bb%20c%26d%3De&secureCode=a%2Bb%20c%26d%3De`,
+    );
+    request.flush('{}');
   });
 });
 

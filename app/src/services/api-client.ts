@@ -65,8 +65,8 @@ export class ApiClient {
    */
   async deleteAppNotification(personId: string | number | null | undefined, title: string): Promise<void> {
     const token = await this.store.get<string>(StorageKeys.fcmtoken).catch(() => undefined);
-    // Placed unencoded, as the service expects: ids, fixed words and the push token need no encoding.
-    const query = `PersonID=${personId ?? ''}&Title=${title}&IMEIKey=${token ?? 'null'}&secureCode=${this.config.secureCode}`;
+    // Every value encoded: a secure code or a push token may hold "+", "&" or "=".
+    const query = queryText({ PersonID: personId, Title: title, IMEIKey: token ?? 'null', secureCode: this.config.secureCode });
     this.getPlainUrl(`DeleteAppNotification?${query}`);
   }
 
@@ -88,7 +88,7 @@ export class ApiClient {
     const body = { requests: [{ image: { content }, features: [{ type: 'DOCUMENT_TEXT_DETECTION' }] }] };
     const base = this.config.visionAPIURL.replace(/\/+$/, '');
     return this.send(
-      this.http.post(`${base}/v1/images:annotate?key=${this.config.visionAPIKey}`, body, { responseType: 'text' }),
+      this.http.post(`${base}/v1/images:annotate?key=${encodeURIComponent(this.config.visionAPIKey)}`, body, { responseType: 'text' }),
     );
   }
 

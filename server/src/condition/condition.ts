@@ -49,20 +49,3 @@ export function takeEquality(
   if (found === undefined || found.kind !== 'compare') return undefined;
   return { value: found.value, rest: { ...condition, where: condition.where.filter((_, i) => i !== index) } };
 }
-
-/**
- * Reads `column = NULL` as `column IS NULL` and `column <> NULL` as `column IS NOT NULL`. Only the
- * notification operations apply it: the web app has no push token and asks for `IMEIKey=null`,
- * meaning the notifications held for no device. Everywhere else a comparison with NULL keeps its
- * SQL meaning and matches nothing.
- */
-export function nullComparisonsAsIsNull(condition: Condition): Condition {
-  return {
-    ...condition,
-    where: condition.where.map((p): Predicate =>
-      p.kind === 'compare' && !p.asDate && p.value === null && (p.operator === '=' || p.operator === '<>')
-        ? { kind: 'isNull', column: p.column, negated: p.operator === '<>' }
-        : p,
-    ),
-  };
-}

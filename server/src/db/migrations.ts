@@ -309,6 +309,23 @@ export const migrations: Readonly<Record<string, Migration>> = {
         .execute();
     },
   },
+
+  '0006_academic_calendar': {
+    async up(db: Kysely<any>) {
+      await db.schema
+        .createTable('AcademicCalender')
+        .addColumn('AcademicCalenderID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('TenantID', 'integer', (c) => c.notNull())
+        .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
+        .addColumn('FK_AcademicSessionID', 'integer', (c) => c.notNull().references('AcademicSession.AcademicSessionID'))
+        .addColumn('CalenderDate', 'text', (c) => c.notNull())
+        .addColumn('CalenderPlan', 'text', (c) => c.notNull())
+        .addColumn('IsHalfDay', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('IsHoliday', 'integer', (c) => c.notNull().defaultTo(0))
+        .addUniqueConstraint('AcademicCalender_Day', ['SchoolID', 'CalenderDate'])
+        .execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -28,6 +28,7 @@ export interface Database {
   UploadedFile: UploadedFileTable;
   SignInSession: SignInSessionTable;
   SignInAttempt: SignInAttemptTable;
+  AcademicCalender: AcademicCalenderTable;
 }
 
 /** An INTEGER PRIMARY KEY: chosen by the database unless given. */
@@ -317,6 +318,21 @@ export interface SignInAttemptTable {
   AttemptKey: string;
   Failures: number;
   WindowStart: string;
+}
+
+/** A day of a school's academic calendar: its plan, and whether it is a holiday or a half working day. */
+export interface AcademicCalenderTable {
+  AcademicCalenderID: Id;
+  TenantID: number;
+  SchoolID: number;
+  FK_AcademicSessionID: number;
+  /** The day, as the time stamp of its UTC midnight; one entry per school and day. */
+  CalenderDate: string;
+  CalenderPlan: string;
+  /** A half working day (staff work the whole day). */
+  IsHalfDay: Flag;
+  /** No classes: no attendance is taken and no homework is given for the day. */
+  IsHoliday: Flag;
 }
 
 export type MasterDataRow = Selectable<MasterDataTable>;

@@ -19,19 +19,25 @@ export const SCHOOL_OFFICE = 'School Office';
 const KEPT_BY_QUICK_SAVE: ReadonlySet<string> = new Set<AttendanceStatus>(['Leave', 'Late']);
 
 /**
- * The roll numbers of an absentee list: whole numbers separated by commas, blanks around them
- * allowed ("1,2,3", "1, 2 ,3"); an empty text names nobody. Anything else is refused whole.
+ * The roll numbers of an absentee list: whole numbers separated by commas, blanks or line breaks
+ * ("1,2,3", "1, 2 ,3", "1 2 3", one a line), one trailing comma allowed; an empty text names
+ * nobody. Anything else (a letter, an empty item such as "1,,2") is refused whole, with the reason.
  */
 export function parseRollNumbers(text: string): number[] {
-  if (text.trim() === '') return [];
   if (text.length > 2000) throw new RequestError('ClassRollNo is too long');
-  const items = text.split(',').map((item) => item.trim());
-  const bad = items.find((item) => !/^\d{1,6}$/.test(item));
-  if (bad !== undefined) {
-    const what = bad === '' ? 'has an empty item' : `holds '${clip(bad, 20)}', which is not a roll number`;
-    throw new RequestError(`ClassRollNo ${what}: write the roll numbers separated by commas, e.g. 1,2,3`);
+  const list = text.trim().replace(/,$/, '');
+  if (list.trim() === '') return [];
+  const rolls: number[] = [];
+  for (const item of list.split(',')) {
+    const words = item.trim().split(/\s+/);
+    const bad = words.find((word) => !/^\d{1,6}$/.test(word));
+    if (bad !== undefined) {
+      const what = bad === '' ? 'has an empty item' : `holds '${clip(bad, 20)}', which is not a roll number`;
+      throw new RequestError(`ClassRollNo ${what}: write the roll numbers separated by commas, blanks or line breaks, e.g. 1,2,3`);
+    }
+    rolls.push(...words.map(Number));
   }
-  return [...new Set(items.map(Number))];
+  return [...new Set(rolls)];
 }
 
 async function requireSchool(trx: Trx, schoolID: number, tenantID?: number): Promise<number> {

@@ -5,10 +5,11 @@ import { dayStamp, toAsmxDate } from '../protocol/dates.js';
 import { success } from '../protocol/envelope.js';
 import { key } from '../protocol/query.js';
 import { ATTENDANCE_STATUSES } from '../protocol/records.js';
-import { NOT_MARKED } from './people.js';
+import { dayMarks } from '../attendance/day-status.js';
+import { NOT_MARKED } from '../attendance/today-attendance.js';
 import { defineOperation } from './registry.js';
 
-/** A pupil's attendance marks, oldest first (the attendance calendar). */
+/** A pupil's days, oldest first, each as the mark of its day status (the attendance calendar shows one mark a day). */
 export const attendanceSelectAllByStudentID = defineOperation({
   name: 'AttendanceSelectAllByStudentID',
   access: { reads: SIGNED_IN, reaches: (p, reach) => reach.tenant(p.tenantID) && reach.pupil(p.studentID) },
@@ -19,8 +20,8 @@ export const attendanceSelectAllByStudentID = defineOperation({
       .select(['AttendanceID', 'StudentID', 'Date', 'AttendanceStatus', 'PeriodNumber', 'UpdatedByUser'])
       .where('StudentID', '=', studentID);
     if (tenantID !== undefined) query = query.where('TenantID', '=', tenantID);
-    const marks = await query.orderBy('Date').orderBy('AttendanceID').execute();
-    return success(marks.map((mark) => ({ ...mark, Date: toAsmxDate(mark.Date) })));
+    const marks = await query.orderBy('Date').orderBy('UpdatedDate').orderBy('AttendanceID').execute();
+    return success(dayMarks(marks).map((mark) => ({ ...mark, Date: toAsmxDate(mark.Date) })));
   },
 });
 
@@ -32,7 +33,7 @@ const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Se
 interface SessionDays {
   readonly start: Date;
   readonly end: Date;
-  /** yyyy-mm-dd → the day's status: its latest mark, whether for the day or a period. */
+  /** yyyy-mm-dd → the day's status over all its marks (day-status.ts). */
   readonly days: ReadonlyMap<string, string>;
 }
 
@@ -55,8 +56,7 @@ async function sessionDays(db: ErpDb, studentID: number): Promise<SessionDays | 
     .orderBy('UpdatedDate')
     .orderBy('AttendanceID')
     .execute();
-  const days = new Map<string, string>();
-  for (const mark of marks) days.set(mark.Date.slice(0, 10), mark.AttendanceStatus);
+  const days = new Map(dayMarks(marks).map((mark) => [mark.Date.slice(0, 10), mark.AttendanceStatus]));
   return { start: new Date(session.StartDate), end: new Date(session.EndDate), days };
 }
 

@@ -8,8 +8,9 @@ import { dayStamp, toAsmxDate } from '../protocol/dates.js';
 import { done, failure, RequestError, success } from '../protocol/envelope.js';
 import { clip, key } from '../protocol/query.js';
 import { homeWorkRecord } from '../protocol/records.js';
-import { defineOperation, sessionOf } from './registry.js';
 import type { Reach } from '../access/reach.js';
+import { fileNotification } from '../notifications/file-notification.js';
+import { defineOperation, sessionOf } from './registry.js';
 
 /** The title of the notifications behind the "Homework" tile's badge. */
 export const HOMEWORK_NOTIFICATION = 'Homework';
@@ -76,7 +77,7 @@ export const homeWorkSelectAllByQuery = defineOperation({
 
 /**
  * Stores a homework for a class (`JSONHomeWork`), with the file of an earlier upload, and tells
- * each pupil of the class through a "Homework" notification (held for no device).
+ * each pupil of the class through a "Homework" notification on each of their devices.
  */
 export const homeWorkInsert = defineOperation({
   name: 'HomeWorkInsert',
@@ -121,19 +122,13 @@ export const homeWorkInsert = defineOperation({
       const pupils = sessionID === undefined ? [] : await classPupils(trx, record.StandardID, sessionID);
       if (pupils.length === 0) return;
       const text = record.Description.trim() === '' ? 'see the attached file' : record.Description.trim();
-      await trx
-        .insertInto('AppNotification')
-        .values(
-          pupils.map((pupil) => ({
-            TenantID: record.TenantID,
-            FK_PersonID: pupil.PersonID,
-            Title: HOMEWORK_NOTIFICATION,
-            Message: clip(`${subject.SubjectName}: ${text}`, 200),
-            IMEIKey: null,
-            CreatedDate: now,
-          })),
-        )
-        .execute();
+      await fileNotification(trx, {
+        TenantID: record.TenantID,
+        personIDs: pupils.map((pupil) => pupil.PersonID),
+        title: HOMEWORK_NOTIFICATION,
+        message: clip(`${subject.SubjectName}: ${text}`, 200),
+        createdDate: now,
+      });
     });
     return done();
   },

@@ -1,10 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { SIGNED_IN } from '../access/rules.js';
-import { column, conditionKey, defineColumns, nullComparisonsAsIsNull } from '../condition/index.js';
+import { column, conditionKey, defineColumns, type Condition, type Predicate } from '../condition/index.js';
 import { applyCondition } from '../db/index.js';
 import { toAsmxDate } from '../protocol/dates.js';
 import { done, success } from '../protocol/envelope.js';
 import { key } from '../protocol/query.js';
+import { deviceKey } from '../notifications/file-notification.js';
 import { defineOperation, sessionOf } from './registry.js';
 
 /** The columns a notification condition may name. */
@@ -17,9 +18,22 @@ export const notificationColumns = defineColumns({
 });
 
 /**
- * The notifications behind a dashboard badge. `IMEIKey=null` asks for those held for no device
- * (the web app has no push token), so here a comparison with NULL means IS NULL.
+ * Reads a comparison of `IMEIKey` as one of device keys (file-notification.ts): the token text
+ * "null" (what the app sends without a push token), an empty text or NULL ask for the
+ * notifications of no device, IS (NOT) NULL; a token is compared as it is filed, trimmed.
  */
+function asDeviceKeys(condition: Condition): Condition {
+  return {
+    ...condition,
+    where: condition.where.map((p): Predicate => {
+      if (p.kind !== 'compare' || p.asDate || p.column.name !== 'IMEIKey' || (p.operator !== '=' && p.operator !== '<>')) return p;
+      const device = p.value === null ? null : deviceKey(String(p.value));
+      return device === null ? { kind: 'isNull', column: p.column, negated: p.operator === '<>' } : { ...p, value: device };
+    }),
+  };
+}
+
+/** The notifications behind a dashboard badge, for one device key (file-notification.ts). */
 export const appNotificationSelectByQuery = defineOperation({
   name: 'AppNotificationSelectByQuery',
   access: { reads: SIGNED_IN, reaches: (p, reach) => reach.tenant(p.tenantID) },
@@ -32,18 +46,13 @@ export const appNotificationSelectByQuery = defineOperation({
       .select(['NotificationID', 'FK_PersonID', 'Title', 'Message', 'IMEIKey', 'CreatedDate'])
       .where('AppNotification.TenantID', '=', session.tenantID)
       .where('AppNotification.FK_PersonID', '=', session.personID);
-    const rows = await applyCondition(select, nullComparisonsAsIsNull(query), [
+    const rows = await applyCondition(select, asDeviceKeys(query), [
       { column: 'AppNotification.CreatedDate', direction: 'desc' },
       { column: 'AppNotification.NotificationID', direction: 'desc' },
     ]).execute();
     return success(rows.map((row) => ({ ...row, CreatedDate: toAsmxDate(row.CreatedDate) })));
   },
 });
-
-/** The device key "null" (what the app sends without a push token), or none, means the notifications of no device. */
-function deviceKey(text: string | undefined): string | null {
-  return text === undefined || text.trim() === '' || text.trim().toLowerCase() === 'null' ? null : text;
-}
 
 /** Deletes a person's notifications of one title for one device, so that the badge drops. */
 export const deleteAppNotification = defineOperation({

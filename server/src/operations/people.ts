@@ -1,15 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { SIGNED_IN } from '../access/rules.js';
-import { sql } from 'kysely';
+import { todayAttendance } from '../attendance/today-attendance.js';
 import type { ErpDb } from '../db/index.js';
 import { absoluteUrl } from '../files/files.js';
-import { dayMonthYear, utcDateText } from '../protocol/dates.js';
+import { dayMonthYear } from '../protocol/dates.js';
 import { success } from '../protocol/envelope.js';
 import { key } from '../protocol/query.js';
 import { defineOperation } from './registry.js';
-
-/** What the dashboard shows for a pupil without a mark today, and for staff, whose attendance is not kept here. */
-export const NOT_MARKED = 'Not Marked';
 
 /** The pupils' class in their school's current session (none when the pupil has no class this session). */
 function currentClasses(db: ErpDb) {
@@ -19,20 +16,6 @@ function currentClasses(db: ErpDb) {
     .innerJoin('Standard', 'Standard.StandardID', 'StudentSession.FK_StandardID')
     .where('AcademicSession.IsCurrent', '=', 1)
     .select(['StudentSession.StudentID', 'StudentSession.FK_StandardID', 'Standard.StandardName']);
-}
-
-/** The latest mark of the pupil's attendance on today's UTC date (the date the app sends as today). */
-async function todayAttendance(db: ErpDb, studentID: number | null): Promise<string> {
-  if (studentID === null) return NOT_MARKED;
-  const mark = await db
-    .selectFrom('Attendance')
-    .select('AttendanceStatus')
-    .where('StudentID', '=', studentID)
-    .where(sql<boolean>`date(${sql.ref('Attendance.Date')}) = ${utcDateText(new Date())}`)
-    .orderBy('UpdatedDate', 'desc')
-    .orderBy('AttendanceID', 'desc')
-    .executeTakeFirst();
-  return mark?.AttendanceStatus ?? NOT_MARKED;
 }
 
 /**
@@ -90,7 +73,7 @@ export const getPersonDetailByPersonID = defineOperation({
         StudentName: person.FullName,
         AdmissionNo: isPupil ? person.AdmissionNo : person.EmployeeCode,
         PhotoImage: absoluteUrl(addresses.publicUrl, person.PhotoImage),
-        TodayAttendance: await todayAttendance(db, person.StudentID),
+        TodayAttendance: await todayAttendance(db, person.StudentID, person.SchoolID),
         AdmissionDate: dayMonthYear(person.AdmissionDate),
         BirthDate: dayMonthYear(person.DateOfBirth),
         FatherName: person.FatherName,

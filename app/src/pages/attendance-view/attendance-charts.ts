@@ -3,9 +3,29 @@ import { ChartConfiguration } from 'chart.js';
 /** A value as the chart takes it; null leaves its bar or segment out. */
 export type ChartValue = number | null;
 
-/** A server figure as a chart value: a number as received, null for anything else. */
+/** A server figure as a chart value: a number, or a numeric text ("12") as its number; null for anything else. */
 export function chartValue(value: unknown): ChartValue {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+  return null;
+}
+
+/** Fills for the statuses after the given ones, in turn; beyond them, hues spread round the colour wheel. */
+const FURTHER_COLOURS = [
+  'rgba(240, 173, 78, 0.5)',
+  'rgba(92, 184, 92, 0.5)',
+  'rgba(153, 102, 204, 0.5)',
+  'rgba(128, 128, 128, 0.5)',
+  'rgba(0, 170, 170, 0.5)',
+];
+
+/** One fill per segment: the given colours first, then a colour of its own for every further segment. */
+export function segmentColours(given: readonly string[], count: number): string[] {
+  return Array.from({ length: Math.max(count, given.length) }, (_, i) => {
+    if (i < given.length) return given[i] as string;
+    const further = i - given.length;
+    return FURTHER_COLOURS[further] ?? `hsla(${Math.round((further * 137.5) % 360)}, 60%, 55%, 0.5)`;
+  });
 }
 
 /** Days counted ("Total") and days present ("Present") per month, against an axis of a month's days. */
@@ -45,17 +65,18 @@ export function monthlyAttendanceChart(
   };
 }
 
-/** Each status's share of the year's marks; the values are the sums as received, not per cent. */
+/** Each status's share of the year's marks; the values are the sums as received, not per cent. Each segment has its own fill. */
 export function yearlyAttendanceChart(
   labels: readonly string[],
   values: readonly ChartValue[],
   colours: readonly string[],
 ): ChartConfiguration<'pie'> {
+  const fills = segmentColours(colours, values.length);
   return {
     type: 'pie',
     data: {
       labels: [...labels],
-      datasets: [{ data: [...values] as number[], backgroundColor: [...colours], hoverBackgroundColor: [...colours] }],
+      datasets: [{ data: [...values] as number[], backgroundColor: fills, hoverBackgroundColor: [...fills] }],
     },
     options: {
       maintainAspectRatio: false,

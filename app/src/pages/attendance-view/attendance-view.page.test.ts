@@ -124,6 +124,21 @@ describe('AttendanceViewPage', () => {
     await answer(url.monthly, JSON.stringify({ Status: 'Failure', Result: [] }));
   });
 
+  it('gives every status after the first two a fill of its own and draws figures sent as numeric texts', async () => {
+    await open();
+    const five = ['Present', 'Absent', 'Leave', 'Late', 'Half Day'].map((AttendanceStatus, i) => ({ AttendanceStatus, AttendanceSum: i % 2 ? i : String(i + 10) }));
+    await answer(url.yearly, success(five));
+    const [set] = chartIn('yearly-attendance')!.data.datasets;
+    expect(set.data).toEqual([10, 1, 12, 3, 14]);
+    const fills = set.backgroundColor as string[];
+    expect(fills.slice(0, 2)).toEqual(['rgba(206, 61, 95, 0.5)', 'rgba(54, 116, 152, 0.5)']);
+    expect(new Set(fills).size).toBe(5);
+
+    await answer(url.monthly, success([{ AttendanceMonth: 'Apr 2026', Attendancetotal: '22', AttendanceSum: '20' }]));
+    expect(chartIn('monthly-attendance')!.data.datasets.map((bars) => bars.data)).toEqual([[22], [20]]);
+    await answer(url.deletion, '');
+  });
+
   it('draws an empty bar chart for a month list without rows and still deletes the notifications', async () => {
     await open();
     await answer(url.monthly, success([]));

@@ -21,13 +21,12 @@ export function dashboardTile(row: DashboardTileRow, notifications: number): Das
 
 /**
  * The condition that selects the person's notifications of one tile on this device. Without a push
- * token the condition compares with the text null, which is what the service stored for such devices.
+ * token the token is the text 'null', which the service reads as the notifications of no device.
  */
 export function notificationCountCondition(
   personId: number | string | undefined,
   caption: string | undefined,
   pushToken: string | null | undefined,
 ): string {
-  const token = pushToken == null ? 'null' : sqlText(pushToken);
-  return `FK_PersonID=${sqlNumber(personId)} and Title=${sqlText(caption)} and IMEIKey=${token}`;
+  return `FK_PersonID=${sqlNumber(personId)} and Title=${sqlText(caption)} and IMEIKey=${sqlText(pushToken ?? 'null')}`;
 }

@@ -176,7 +176,7 @@ describe('DashboardPage', () => {
   it.each([
     { store: { fcmtoken: 'tok-1', account }, token: "'tok-1'" },
     { store: { fcmtoken: "it's", account }, token: "'it''s'" },
-    { store: { account }, token: 'null' },
+    { store: { account }, token: "'null'" },
   ])('counts with the push token $token', async ({ store: entries, token }) => {
     setUp(entries);
     await openDashboard();

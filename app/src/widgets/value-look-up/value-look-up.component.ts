@@ -21,10 +21,11 @@ export class ValueLookUpComponent implements OnInit {
   readonly text = signal('');
 
   ngOnInit(): void {
-    // Sent as built: callers pass fixed entity and key names and numeric ids, none needing encoding.
+    // Entity and key names are fixed words; the values are encoded, since a secure code may hold "+", "&" or "=".
+    const value = (text: string | number | null | undefined) => encodeURIComponent(text ?? '');
     const address =
-      `${this.entityObject()}Select?tenantID=${this.config.tenantID}` +
-      `&${this.entityKeyName()}=${this.entityID() ?? ''}&secureCode=${this.config.secureCode}`;
+      `${this.entityObject()}Select?tenantID=${value(this.config.tenantID)}` +
+      `&${this.entityKeyName()}=${value(this.entityID())}&secureCode=${value(this.config.secureCode)}`;
     const field = this.lookupFieldName();
     this.api.getPlainUrl(address).subscribe({
       next: (reply) => {

@@ -6,12 +6,12 @@ import { ValueLookUpComponent } from './value-look-up.component';
 
 const service = 'https://erp.example/mobileappservice.asmx';
 
-function render() {
+function render(secureCode = 'S3C', expectedSecureCode = secureCode) {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: APP_CONFIG, useValue: { url: service, tenantID: '1', secureCode: 'S3C' } as AppConfig },
+      { provide: APP_CONFIG, useValue: { url: service, tenantID: '1', secureCode } as AppConfig },
     ],
   });
   const fixture = TestBed.createComponent(ValueLookUpComponent);
@@ -21,7 +21,7 @@ function render() {
   fixture.componentRef.setInput('lookupFieldName', 'SubjectName');
   fixture.detectChanges();
   const http = TestBed.inject(HttpTestingController);
-  const request = http.expectOne(`${service}/SubjectSelect?tenantID=1&SubjectID=42&secureCode=S3C`);
+  const request = http.expectOne(`${service}/SubjectSelect?tenantID=1&SubjectID=42&secureCode=${expectedSecureCode}`);
   const bold = () => (fixture.nativeElement as HTMLElement).querySelector('.value-look-up b')?.textContent;
   return { fixture, http, request, bold };
 }
@@ -34,6 +34,11 @@ describe('ValueLookUpComponent', () => {
     request.flush(JSON.stringify({ Status: 'Success', Result: [{ SubjectID: 42, SubjectName: 'Mathematics' }] }));
     await fixture.whenStable();
     expect(bold()).toBe('Mathematics');
+  });
+
+  it('encodes a secure code that holds "+", blanks, "&" and "="', () => {
+    const { request } = render('a+b c&d=e', 'a%2Bb%20c%26d%3De');
+    request.flush(JSON.stringify({ Status: 'Success', Result: [{ SubjectName: 'Hindi' }] }));
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { atTime, schoolDays } from './calendar.js';
 import type { DemoSchool, Trx } from './context.js';
 import { fullName, type StudentKey } from './people.js';
 import type { RosterPupil } from './pupils.js';
+import type { Holidays } from './school-calendar.js';
 
 /** Today's marks of the named pupils, so that the dashboard shows each kind. */
 const TODAY: Readonly<Record<StudentKey, AttendanceStatus>> = { aarav: 'Present', diya: 'Absent', rohan: 'Present' };
@@ -26,11 +27,11 @@ function markOf(pupil: number, day: number): AttendanceStatus {
 }
 
 /**
- * One daily mark per pupil and school day of the session so far, by the class teacher (the office
- * when the class has none); the named pupils' marks of today are fixed.
+ * One daily mark per pupil and school day of the session so far (none on holidays), by the class
+ * teacher (the office when the class has none); the named pupils' marks of today are fixed.
  */
-export async function seedAttendance(trx: Trx, school: DemoSchool, roster: readonly RosterPupil[]): Promise<void> {
-  const days = schoolDays(school.year.start, school.today);
+export async function seedAttendance(trx: Trx, school: DemoSchool, roster: readonly RosterPupil[], holidays: Holidays): Promise<void> {
+  const days = schoolDays(school.year.start, school.today, holidays);
   const rows = roster.flatMap((pupil, p) => {
     const { StandardID, teacher } = pupil.pupilClass;
     const marker = teacher === null ? 'School Office' : fullName(teacher);
@@ -41,7 +42,7 @@ export async function seedAttendance(trx: Trx, school: DemoSchool, roster: reado
       AcademicSessionID: school.AcademicSessionID,
       FK_StandardID: StandardID,
       Date: day.toISOString(),
-      AttendanceStatus: d === days.length - 1 && pupil.key !== null ? TODAY[pupil.key] : markOf(p, d),
+      AttendanceStatus: day.getTime() === school.today.getTime() && pupil.key !== null ? TODAY[pupil.key] : markOf(p, d),
       PeriodNumber: null,
       FK_SubjectID: null,
       UpdatedByUser: marker,

@@ -34,11 +34,13 @@ export function isoDay(text: string): string {
 
 /**
  * The school days from `from` to `to` (both included), in order: Monday to Saturday, as most Indian
- * schools work. `to` always counts, so the demo's "today" has attendance whatever weekday it is.
+ * schools work, without the school's holidays. `to` counts on a Sunday too, so that the demo's
+ * "today" has attendance whatever weekday it is, unless it is a holiday.
  */
-export function schoolDays(from: Date, to: Date): Date[] {
+export function schoolDays(from: Date, to: Date, holidays: ReadonlySet<number> = new Set()): Date[] {
   const days: Date[] = [];
   for (let day = utcMidnight(from); day.getTime() <= to.getTime(); day = addDays(day, 1)) {
+    if (holidays.has(day.getTime())) continue;
     if (day.getUTCDay() !== 0 || day.getTime() === utcMidnight(to).getTime()) days.push(day);
   }
   return days;

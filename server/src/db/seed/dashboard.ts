@@ -1,3 +1,4 @@
+import { fileNotification } from '../../notifications/file-notification.js';
 import { addDays, atTime } from './calendar.js';
 import type { DemoSchool, Trx } from './context.js';
 import type { DemoPeople, PersonKey } from './people.js';
@@ -84,7 +85,7 @@ interface NotificationSeed {
   readonly daysAgo: number;
 }
 
-/** The notifications behind the badges; none is held for a device, as the web app has no push token. */
+/** The notifications behind the badges. */
 const NOTIFICATIONS: readonly NotificationSeed[] = [
   { person: 'aarav', title: 'Homework', message: 'Mathematics: Exercise 4.2, questions 1 to 10', daysAgo: 0 },
   { person: 'aarav', title: 'Homework', message: "English: write a paragraph on 'My Favourite Festival'", daysAgo: 1 },
@@ -101,18 +102,15 @@ const NOTIFICATIONS: readonly NotificationSeed[] = [
   { person: 'anita', title: 'Leave Approval', message: 'Suresh Kumar asks for sick leave for two days', daysAgo: 0 },
 ];
 
+/** Filed as the service files them; the demo's users have no device token yet, so for no device. */
 export async function seedNotifications(trx: Trx, school: DemoSchool, people: DemoPeople): Promise<void> {
-  await trx
-    .insertInto('AppNotification')
-    .values(
-      NOTIFICATIONS.map((n) => ({
-        TenantID: school.TenantID,
-        FK_PersonID: people.person[n.person],
-        Title: n.title,
-        Message: n.message,
-        IMEIKey: null,
-        CreatedDate: atTime(addDays(school.now, -n.daysAgo), -1).toISOString(),
-      })),
-    )
-    .execute();
+  for (const n of NOTIFICATIONS) {
+    await fileNotification(trx, {
+      TenantID: school.TenantID,
+      personIDs: [people.person[n.person]],
+      title: n.title,
+      message: n.message,
+      createdDate: atTime(addDays(school.now, -n.daysAgo), -1).toISOString(),
+    });
+  }
 }

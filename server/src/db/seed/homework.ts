@@ -1,10 +1,9 @@
-import { addDays, atTime, schoolDays } from './calendar.js';
-import { classNamed, type DemoClasses } from './classes.js';
+import { atTime, schoolDays } from './calendar.js';
+import type { DemoClasses } from './classes.js';
 import type { DemoSchool, Trx } from './context.js';
+import { homeworkText } from './homework-texts.js';
+import type { Holidays } from './school-calendar.js';
 import type { TaughtSubject } from './teaching.js';
-
-/** How far back the homework goes: two of the homework list's 30-day windows. */
-const DAYS_BACK = 59;
 
 /** Where the attached files are served (server/public/Resources/HomeWork/). */
 const FILES = '/Resources/HomeWork/';
@@ -12,8 +11,8 @@ const FILES = '/Resources/HomeWork/';
 /** A homework text, with the file under server/public/Resources/HomeWork/ that it refers to. */
 type HomeworkText = string | readonly [text: string, file: string];
 
-/** The texts of each subject's homework in a class, given in turn, the first one the newest. */
-const TEXTS: Readonly<Record<string, Readonly<Record<string, readonly HomeworkText[]>>>> = {
+/** The latest homework of some subjects, the first one the newest; earlier ones follow the syllabus. */
+const LATEST: Readonly<Record<string, Readonly<Record<string, readonly HomeworkText[]>>>> = {
   'Class 5 A': {
     English: [
       ['Pick one book from the reading list (attached) and write a short summary in your notebook.', 'reading-list.pdf'],
@@ -78,22 +77,30 @@ const TEXTS: Readonly<Record<string, Readonly<Record<string, readonly HomeworkTe
 };
 
 /**
- * One homework per school day of the last two months in each class where subjects are taught,
- * the class's subjects in turn, by the subject's teacher; a few carry a picture or a PDF.
+ * One homework per school day of the session so far (none on holidays) in each class where
+ * subjects are taught, the class's subjects in turn, by the subject's teacher: the latest as
+ * written above (a few carry a picture or a PDF), the earlier ones through the year's syllabus.
  */
-export async function seedHomework(trx: Trx, school: DemoSchool, classes: DemoClasses, taught: readonly TaughtSubject[]): Promise<void> {
-  const days = schoolDays(addDays(school.today, -DAYS_BACK), school.today);
-  const rows = Object.entries(TEXTS).flatMap(([standard, texts]) => {
-    const { StandardID } = classNamed(classes, standard);
-    const subjects = taught.filter((t) => t.StandardID === StandardID && texts[t.subjectName] !== undefined);
-    // Counted from the newest day back, so that the newest homework of each subject has its first text.
+export async function seedHomework(trx: Trx, school: DemoSchool, classes: DemoClasses, taught: readonly TaughtSubject[], holidays: Holidays): Promise<void> {
+  const days = schoolDays(school.year.start, school.today, holidays);
+  const rows = [...classes.byName].flatMap(([standard, { StandardID }]) => {
+    const subjects = taught.filter((t) => t.StandardID === StandardID && homeworkText(standard, t.subjectName, 0) !== undefined);
+    if (subjects.length === 0) return [];
+    const newestFirst = [...days].reverse();
+    const given = new Map<number, number>();
+    for (const [d] of newestFirst.entries()) {
+      const subject = subjects[d % subjects.length] as TaughtSubject;
+      given.set(subject.SubjectID, (given.get(subject.SubjectID) ?? 0) + 1);
+    }
+    // Counted from the newest day back, so that the newest homework of each subject is the latest written.
     const turns = new Map<number, number>();
-    return [...days].reverse().map((day, d) => {
+    return newestFirst.map((day, d) => {
       const subject = subjects[d % subjects.length] as TaughtSubject;
       const turn = turns.get(subject.SubjectID) ?? 0;
       turns.set(subject.SubjectID, turn + 1);
-      const list = texts[subject.subjectName] ?? [];
-      const text = list[turn % list.length] ?? '';
+      const latest = LATEST[standard]?.[subject.subjectName] ?? [];
+      const fromFirst = (given.get(subject.SubjectID) ?? 0) - 1 - turn;
+      const text: HomeworkText = latest[turn] ?? homeworkText(standard, subject.subjectName, fromFirst) ?? '';
       const [Description, file] = typeof text === 'string' ? [text, null] : text;
       const added = new Date(Math.min(atTime(day, 9, 30).getTime(), school.now.getTime())).toISOString();
       return {
@@ -113,5 +120,5 @@ export async function seedHomework(trx: Trx, school: DemoSchool, classes: DemoCl
   });
   // Oldest first, as the teachers gave them.
   rows.sort((a, b) => a.HomeworkDate.localeCompare(b.HomeworkDate) || a.StandardID - b.StandardID);
-  await trx.insertInto('HomeWork').values(rows).execute();
+  for (let i = 0; i < rows.length; i += 500) await trx.insertInto('HomeWork').values(rows.slice(i, i + 500)).execute();
 }

@@ -10,6 +10,7 @@ import { seedHomework } from './homework.js';
 import { demoLogins, seedLogins } from './logins.js';
 import { seedPeople } from './people.js';
 import { seedPupils } from './pupils.js';
+import { seedAcademicCalendar } from './school-calendar.js';
 import { seedMasterData, seedRoles, seedSchool, seedSubjects } from './school.js';
 import { seedTeaching } from './teaching.js';
 
@@ -36,8 +37,9 @@ export async function seedDemo(db: Kysely<Database>, options: SeedOptions): Prom
     await seedFees(trx, school, people);
     const roster = await seedPupils(trx, school, people, classes);
     const taught = await seedTeaching(trx, school, people, classes, subjects);
-    await seedAttendance(trx, school, roster);
-    await seedHomework(trx, school, classes, taught);
+    const holidays = await seedAcademicCalendar(trx, school);
+    await seedAttendance(trx, school, roster, holidays);
+    await seedHomework(trx, school, classes, taught, holidays);
   });
 }
 

@@ -89,6 +89,27 @@ const ROLLS: Readonly<Record<string, readonly ClassRoll[]>> = {
   ],
 };
 
+const BOYS = ['Aryan', 'Atharv', 'Ayush', 'Dev', 'Karan', 'Laksh', 'Manav', 'Nikhil', 'Parth', 'Pranav', 'Rudra', 'Sai', 'Shaurya', 'Tejas', 'Varun', 'Yash', 'Siddharth', 'Aniket', 'Kunal'];
+const GIRLS = ['Aarohi', 'Anika', 'Avni', 'Esha', 'Hina', 'Ira', 'Janhvi', 'Khushi', 'Mahi', 'Navya', 'Prisha', 'Rutuja', 'Saanvi', 'Shreya', 'Tanya', 'Vaidehi', 'Zoya', 'Ishita', 'Ritika'];
+const SURNAMES = ['Deshmukh', 'Jain', 'Nair', 'Reddy', 'Banerjee', 'Das', 'Shetty', 'Hegde', 'Bhat', 'Saxena', 'Mishra', 'Tiwari', 'Yadav', 'Kamble', 'Salunkhe', 'Gokhale', 'Apte', 'Ranade', 'Sathe', 'Karnik', 'Dixit', 'Bapat', 'Oak'];
+const FATHERS = ['Anand', 'Bharat', 'Chetan', 'Dinesh', 'Girish', 'Hari', 'Jayant', 'Kishore', 'Lalit', 'Mukund', 'Narendra', 'Prasad', 'Rajiv', 'Sameer', 'Tushar', 'Umesh', 'Vinod'];
+const MOTHERS = ['Aarti', 'Bhavana', 'Chitra', 'Deepali', 'Gayatri', 'Jaya', 'Kalpana', 'Leena', 'Meenal', 'Nandini', 'Pallavi', 'Rashmi', 'Sarita', 'Trupti', 'Ujwala', 'Vaishali', 'Manasi'];
+
+function pick(list: readonly string[], n: number): string {
+  return list[n % list.length] as string;
+}
+
+/** The pupils of a class the lists above do not name: ten to twelve, named from the pools, the same on every seeding. */
+function generatedRoll(className: string, c: number): ClassRoll {
+  const grade = Number(/\d+/.exec(className)?.[0] ?? 1);
+  const classmates = Array.from({ length: 10 + (c % 3) }, (_, i): Classmate => {
+    const girl = (i + c) % 2 === 0;
+    const first = pick(girl ? GIRLS : BOYS, c * 5 + i * 7);
+    return [first, pick(SURNAMES, c * 3 + i * 5), girl ? 'Female' : 'Male', pick(FATHERS, c + i * 3), pick(MOTHERS, c * 2 + i * 5)];
+  });
+  return { firstRoll: 1, bornFrom: 2020 - grade, admitted: `${2026 - grade}-06-15`, classmates };
+}
+
 const LOCALITIES = [
   ['Aundh', '411007'],
   ['Kothrud', '411038'],
@@ -119,7 +140,10 @@ export async function seedPupils(trx: Trx, school: DemoSchool, people: DemoPeopl
     key,
   }));
   let n = 0;
-  for (const [className, rolls] of Object.entries(ROLLS)) {
+  // Every class has pupils: those named above, or ones made up for it.
+  const unnamed = [...classes.byName.keys()].filter((name) => ROLLS[name] === undefined);
+  const allRolls = [...Object.entries(ROLLS), ...unnamed.map((name, c): [string, readonly ClassRoll[]] => [name, [generatedRoll(name, c)]])];
+  for (const [className, rolls] of allRolls) {
     const pupilClass = classNamed(classes, className);
     for (const roll of rolls) {
       for (const [i, [first, last, gender, father, mother]] of roll.classmates.entries()) {

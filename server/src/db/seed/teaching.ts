@@ -9,6 +9,7 @@ const TEACHING: readonly { readonly teacher: StaffKey; readonly standard: string
   { teacher: 'priya', standard: 'Class 6 A', subjects: ['English', 'Computer Science'] },
   { teacher: 'kavita', standard: 'Class 2 B', subjects: ['English', 'Hindi', 'Mathematics', 'Environmental Studies'] },
   { teacher: 'kavita', standard: 'Class 5 A', subjects: ['Hindi'] },
+  { teacher: 'kavita', standard: 'Class 6 A', subjects: ['Hindi', 'Social Studies'] },
 ];
 
 /** A subject taught in a class, with its teacher's display name. */
