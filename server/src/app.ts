@@ -7,6 +7,7 @@ import { openDatabase, type ErpDb } from './db/index.js';
 import { demoPlugin } from './demo/demo.js';
 import { filesPlugin, publicAssetsPlugin } from './files/files.js';
 import { uploadPlugin } from './files/uploads.js';
+import { securityHeadersPlugin } from './http/security-headers.js';
 import { dispatcherPlugin, operationAreas, OperationRegistry } from './operations/index.js';
 import { failure, RequestError } from './protocol/envelope.js';
 import { sampleUsersPlugin } from './sample-users/sample-users.js';
@@ -100,6 +101,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     methods: ['GET', 'HEAD', 'POST'],
   });
 
+  await app.register(securityHeadersPlugin);
   await app.register(dispatcherPlugin);
   for (const area of operationAreas) await app.register(area);
   await app.register(sampleUsersPlugin);

@@ -5,8 +5,24 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { ServerAddresses } from '../addresses.js';
 import type { ServerConfig } from '../config.js';
 
-/** The app's settings (its `AppConfig`) for an app served by this server. */
-export function demoAppConfig(addresses: ServerAddresses, config: ServerConfig): Record<string, string> {
+/** The app's settings, its `AppConfig`. */
+export type AppSettings = {
+  readonly url: string;
+  readonly loginLogoURL: string;
+  readonly defaultPhotoURL: string;
+  readonly poweredByLogoURL: string;
+  readonly tenantID: string;
+  readonly secureCode: string;
+  readonly chatServerURL: string;
+  readonly mapScriptURL: string;
+  readonly mapScriptKey: string;
+  readonly visionAPIURL: string;
+  readonly visionAPIKey: string;
+  readonly documentViewerURL: string;
+};
+
+/** The app's settings for an app served by this server. */
+export function demoAppConfig(addresses: ServerAddresses, config: ServerConfig): AppSettings {
   const base = addresses.publicUrl;
   return {
     url: addresses.serviceUrl,
