@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import type { FastifyPluginAsync, RouteOptions } from 'fastify';
@@ -82,9 +83,18 @@ export function appPolicy(settings: AppSettings, scriptHashes: readonly string[]
   };
 }
 
-/** The policy of a page of this service shown in the app's web page viewer: the app's origins may frame it. */
-export function framablePagePolicy(settings: AppSettings, appOrigins: readonly string[]): Directives {
-  return { ...appPolicy(settings), 'frame-ancestors': unique(["'self'", ...appOrigins]) };
+/**
+ * The policy of the pages of this service that the app shows in its web page viewer: the app's
+ * origins may frame them. They are plain pages that run nothing; one that needs more says so here.
+ */
+export function framablePagePolicy(appOrigins: readonly string[]): Directives {
+  return {
+    'default-src': ["'none'"],
+    'style-src': ["'unsafe-inline'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+    'frame-ancestors': unique(["'self'", ...appOrigins]),
+  };
 }
 
 /** Uploaded files are shown as they are, never run: no script, no plugin, a sandboxed document. */
@@ -117,24 +127,26 @@ function startPageScriptHashes(config: ServerConfig): string[] {
   return inlineScriptHashes(readFileSync(path.join(config.appDir, 'index.html'), 'utf8'));
 }
 
+type PerRequestSource = (request: IncomingMessage) => string;
+
 /**
  * Helmet takes a fixed policy or sources computed per request; the addresses are known only once
  * the server listens, so the policy is built per request, once for all its directives.
  */
-function perRequest(policy: () => Directives): Record<string, ((request: object) => string)[]> {
-  const built = new WeakMap<object, Directives>();
-  const policyOf = (request: object): Directives => {
+function perRequest(policy: () => Directives): Record<string, PerRequestSource[]> {
+  const built = new WeakMap<IncomingMessage, Directives>();
+  const policyOf = (request: IncomingMessage): Directives => {
     let directives = built.get(request);
     if (directives === undefined) built.set(request, (directives = policy()));
     return directives;
   };
   return Object.fromEntries(
-    Object.keys(policy()).map((name) => [name, [(request: object) => (policyOf(request)[name] ?? []).join(' ')]]),
+    Object.keys(policy()).map((name) => [name, [(request: IncomingMessage) => (policyOf(request)[name] ?? []).join(' ')]]),
   );
 }
 
-function cspOption(directives: Record<string, readonly string[] | ((request: object) => string)[]>): FastifyHelmetOptions['contentSecurityPolicy'] {
-  return { useDefaults: false, directives: directives as Record<string, string[]> };
+function cspOption(directives: Readonly<Record<string, readonly string[] | PerRequestSource[]>>): FastifyHelmetOptions['contentSecurityPolicy'] {
+  return { useDefaults: false, directives };
 }
 
 /**
@@ -148,7 +160,7 @@ export const securityHeadersPlugin: FastifyPluginAsync = fp(
     const config = app.erpConfig;
     const settings = (): AppSettings => demoAppConfig(app.erpAddresses, config);
     const hashes = startPageScriptHashes(config);
-    const framable = perRequest(() => framablePagePolicy(settings(), appOrigins(app.erpAddresses, config)));
+    const framable = perRequest(() => framablePagePolicy(appOrigins(app.erpAddresses, config)));
 
     // Added before helmet's own route hook, which reads the `helmet` option set here.
     app.addHook('onRoute', (route: RouteOptions) => {
