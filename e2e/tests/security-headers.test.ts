@@ -4,17 +4,17 @@ import { dashboard, demoLogins, signIn } from '../fixtures/app.js';
 
 const { parent } = demoLogins;
 
-/** The browser's reports of anything the Content-Security-Policy refused, in the page and its frames. */
+/** The browser's reports of anything the Content-Security-Policy refused, in the page, its frames and the windows it opens. */
 function policyViolations(page: Page): string[] {
   const violations: string[] = [];
-  page.on('console', (message) => {
+  page.context().on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
   });
   return violations;
 }
 
 test.describe('the security headers', () => {
-  test('let a parent sign in and open the dashboard, the payment page in its frame and the attendance with nothing refused', async ({
+  test('let a parent sign in, open the payment page in its frame, the attendance and a homework file, with nothing refused', async ({
     page,
   }) => {
     const violations = policyViolations(page);
@@ -32,7 +32,17 @@ test.describe('the security headers', () => {
     await viewer.locator('title-bar .back-button').click();
 
     await board.tile('Attendance').click();
-    await expect(page.locator('page-attendance-view canvas')).toHaveCount(2);
+    const attendance = page.locator('page-attendance-view');
+    await expect(attendance.locator('canvas')).toHaveCount(2);
+    await attendance.locator('title-bar .back-button').click();
+
+    // "View File" keeps a local copy and opens it in a new window.
+    await board.tile('Homework').click();
+    const opened = page.context().waitForEvent('page');
+    await page.locator('page-homework-view .view-file').first().click();
+    const file = await opened;
+    expect(file.url()).toMatch(/^blob:/);
+    await file.waitForLoadState();
 
     expect(violations).toEqual([]);
   });

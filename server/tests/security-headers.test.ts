@@ -42,7 +42,7 @@ describe('the start page policy', () => {
       {},
       {
         'script-src': `'self' http://127.0.0.1:45678 ${EMPTY_SCRIPT_HASH}`,
-        'connect-src': "'self' http://127.0.0.1:45678 http://127.0.0.1:45679 ws://127.0.0.1:45679 https://vision.googleapis.com",
+        'connect-src': "'self' blob: http://127.0.0.1:45678 http://127.0.0.1:45679 ws://127.0.0.1:45679 https://vision.googleapis.com",
         'img-src': "'self' data: blob: http://127.0.0.1:45678",
       },
     ],
@@ -52,7 +52,7 @@ describe('the start page policy', () => {
       {
         'script-src': `'self' https://erp.school.example ${EMPTY_SCRIPT_HASH}`,
         'connect-src':
-          "'self' https://erp.school.example https://chat.school.example:3001 wss://chat.school.example:3001 https://vision.googleapis.com",
+          "'self' blob: https://erp.school.example https://chat.school.example:3001 wss://chat.school.example:3001 https://vision.googleapis.com",
         'img-src': "'self' data: blob: https://erp.school.example",
       },
     ],
@@ -91,7 +91,7 @@ describe('the start page policy', () => {
     });
     expect(csp['script-src']).toEqual(["'self'", 'https://maps.googleapis.com']);
     expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://www.school.example', 'https://erp.school.example', 'https://cdn.vendor.example']);
-    expect(csp['connect-src']).toEqual(["'self'", 'https://erp.school.example', 'http://chat.school.example:3001', 'ws://chat.school.example:3001']);
+    expect(csp['connect-src']).toEqual(["'self'", 'blob:', 'https://erp.school.example', 'http://chat.school.example:3001', 'ws://chat.school.example:3001']);
   });
 });
 

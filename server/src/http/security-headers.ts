@@ -67,8 +67,10 @@ export function appPolicy(settings: AppSettings, scriptHashes: readonly string[]
       ...[settings.loginLogoURL, settings.defaultPhotoURL, settings.poweredByLogoURL].flatMap(originOf),
       ...mapServices,
     ]),
+    // blob: for the local copies of files, which the document viewer reads back before it opens them.
     'connect-src': unique([
       "'self'",
+      'blob:',
       ...originOf(settings.url),
       ...chatOrigins(settings.chatServerURL),
       ...originOf(settings.visionAPIURL),
