@@ -5,9 +5,9 @@ import { SERVICE_PATH, ServerAddresses } from './addresses.js';
 import type { LogLevel, ServerConfig } from './config.js';
 import { openDatabase, type ErpDb } from './db/index.js';
 import { demoPlugin } from './demo/demo.js';
+import { securityHeadersPlugin } from './http/security-headers.js';
 import { filesPlugin, publicAssetsPlugin } from './files/files.js';
 import { uploadPlugin } from './files/uploads.js';
-import { securityHeadersPlugin } from './http/security-headers.js';
 import { dispatcherPlugin, operationAreas, OperationRegistry } from './operations/index.js';
 import { failure, RequestError } from './protocol/envelope.js';
 import { sampleUsersPlugin } from './sample-users/sample-users.js';
@@ -96,12 +96,12 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `${request.method} ${request.url.split('?')[0]} not found` });
   });
 
+  await app.register(securityHeadersPlugin);
   await app.register(cors, {
     origin: (origin, callback) => callback(null, app.erpAddresses.isAllowedOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST'],
   });
 
-  await app.register(securityHeadersPlugin);
   await app.register(dispatcherPlugin);
   for (const area of operationAreas) await app.register(area);
   await app.register(sampleUsersPlugin);

@@ -17,6 +17,12 @@ declare module 'fastify' {
   }
 }
 
+/** The app settings that name the hosts the app talks to. */
+export type PolicySettings = Pick<
+  AppSettings,
+  'url' | 'loginLogoURL' | 'defaultPhotoURL' | 'poweredByLogoURL' | 'chatServerURL' | 'mapScriptURL' | 'visionAPIURL'
+>;
+
 /** A Content-Security-Policy as directive name → sources. */
 export type Directives = Readonly<Record<string, readonly string[]>>;
 
@@ -39,7 +45,7 @@ function chatOrigins(chatServerURL: string): string[] {
  * The servers of the open map: its tiles (images) and its driving directions (requests). The demo
  * service answers both itself ('self'); a deployment's own tile and route addresses join here.
  */
-export function mapServiceOrigins(_settings: AppSettings): string[] {
+export function mapServiceOrigins(_settings: PolicySettings): string[] {
   return [];
 }
 
@@ -51,7 +57,7 @@ function unique(sources: readonly string[]): string[] {
  * The policy of the app and of everything else this service serves, from the app's settings.
  * `scriptHashes` are the start page's inline scripts ("sha256-…").
  */
-export function appPolicy(settings: AppSettings, scriptHashes: readonly string[] = []): Directives {
+export function appPolicy(settings: PolicySettings, scriptHashes: readonly string[] = []): Directives {
   const mapServices = mapServiceOrigins(settings);
   return {
     'default-src': ["'self'"],
@@ -59,12 +65,13 @@ export function appPolicy(settings: AppSettings, scriptHashes: readonly string[]
     'script-src-attr': ["'none'"],
     // Angular and its Material components add <style> elements and style attributes as they render.
     'style-src': ["'self'", "'unsafe-inline'"],
-    // data: and blob: for the photo previews and the photo viewer.
+    // data: and blob: for the photo previews and the photo viewer; the service's own host for the
+    // tile images, photos and homework pictures its rows point at.
     'img-src': unique([
       "'self'",
       'data:',
       'blob:',
-      ...[settings.loginLogoURL, settings.defaultPhotoURL, settings.poweredByLogoURL].flatMap(originOf),
+      ...[settings.url, settings.loginLogoURL, settings.defaultPhotoURL, settings.poweredByLogoURL].flatMap(originOf),
       ...mapServices,
     ]),
     // blob: for the local copies of files, which the document viewer reads back before it opens them.
@@ -160,7 +167,7 @@ function cspOption(directives: Readonly<Record<string, readonly string[] | PerRe
 export const securityHeadersPlugin: FastifyPluginAsync = fp(
   async (app) => {
     const config = app.erpConfig;
-    const settings = (): AppSettings => demoAppConfig(app.erpAddresses, config);
+    const settings = (): PolicySettings => demoAppConfig(app.erpAddresses, config);
     const hashes = startPageScriptHashes(config);
     const framable = perRequest(() => framablePagePolicy(appOrigins(app.erpAddresses, config)));
 
