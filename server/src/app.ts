@@ -5,6 +5,7 @@ import { SERVICE_PATH, ServerAddresses } from './addresses.js';
 import type { LogLevel, ServerConfig } from './config.js';
 import { openDatabase, type ErpDb } from './db/index.js';
 import { demoPlugin } from './demo/demo.js';
+import { securityHeadersPlugin } from './http/security-headers.js';
 import { filesPlugin, publicAssetsPlugin } from './files/files.js';
 import { uploadPlugin } from './files/uploads.js';
 import { signInPlugin } from './access/request-caller.js';
@@ -96,6 +97,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `${request.method} ${request.url.split('?')[0]} not found` });
   });
 
+  await app.register(securityHeadersPlugin);
   await app.register(cors, {
     origin: (origin, callback) => callback(null, app.erpAddresses.isAllowedOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST'],

@@ -6,7 +6,7 @@ import type { ServerAddresses } from '../addresses.js';
 import type { ServerConfig } from '../config.js';
 
 /** The app's settings (its `AppConfig`) for an app served by this server. */
-export function demoAppConfig(addresses: ServerAddresses, config: ServerConfig): Record<string, string> {
+export function demoAppConfig(addresses: ServerAddresses, config: ServerConfig) {
   const base = addresses.publicUrl;
   return {
     url: addresses.serviceUrl,
@@ -23,6 +23,9 @@ export function demoAppConfig(addresses: ServerAddresses, config: ServerConfig):
     documentViewerURL: 'https://docs.google.com/viewer',
   };
 }
+
+/** The app's settings, as this server gives them. */
+export type AppSettings = Readonly<ReturnType<typeof demoAppConfig>>;
 
 /** The settings as a script; "<" and the JS line separators are escaped so that no value can end the script. */
 export function appConfigScript(settings: Readonly<Record<string, string>>): string {

@@ -46,12 +46,7 @@ const PAGE = `<!doctype html>
 `;
 
 export const subscriptionPaymentPlugin: FastifyPluginAsync = async (app) => {
-  app.get(SUBSCRIPTION_PAYMENT_PATH, async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      // Shown in the app's frame, so framing stays allowed; the page itself runs nothing.
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'")
-      .header('x-content-type-options', 'nosniff')
-      .send(PAGE),
+  app.get(SUBSCRIPTION_PAYMENT_PATH, { config: { framableByApp: true } }, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(PAGE),
   );
 };

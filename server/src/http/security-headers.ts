@@ -1,0 +1,195 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import path from 'node:path';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import type { FastifyPluginAsync, RouteOptions } from 'fastify';
+import fp from 'fastify-plugin';
+import type { ServerAddresses } from '../addresses.js';
+import type { ServerConfig } from '../config.js';
+import { demoAppConfig, isAppBuilt, type AppSettings } from '../demo/demo.js';
+import { FILES_PATH } from '../files/files.js';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A page of this service that the app shows in its web page viewer: the app's origins may frame it. */
+    framableByApp?: boolean;
+  }
+}
+
+/** The app settings that name the hosts the app talks to. */
+export type PolicySettings = Pick<
+  AppSettings,
+  'url' | 'loginLogoURL' | 'defaultPhotoURL' | 'poweredByLogoURL' | 'chatServerURL' | 'mapScriptURL' | 'visionAPIURL'
+>;
+
+/** A Content-Security-Policy as directive name → sources. */
+export type Directives = Readonly<Record<string, readonly string[]>>;
+
+/** The origin of an http(s) address; nothing for an empty, relative or other address. */
+function originOf(address: string): string[] {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? [url.origin] : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Socket.IO starts with HTTP long-polling and then upgrades to a WebSocket on the same host. */
+function chatOrigins(chatServerURL: string): string[] {
+  return originOf(chatServerURL).flatMap((origin) => [origin, origin.replace(/^http/, 'ws')]);
+}
+
+/**
+ * The servers of the open map: its tiles (images) and its driving directions (requests). The demo
+ * service answers both itself ('self'); a deployment's own tile and route addresses join here.
+ */
+export function mapServiceOrigins(_settings: PolicySettings): string[] {
+  return [];
+}
+
+function unique(sources: readonly string[]): string[] {
+  return [...new Set(sources)];
+}
+
+/**
+ * The policy of the app and of everything else this service serves, from the app's settings.
+ * `scriptHashes` are the start page's inline scripts ("sha256-…").
+ */
+export function appPolicy(settings: PolicySettings, scriptHashes: readonly string[] = []): Directives {
+  const mapServices = mapServiceOrigins(settings);
+  return {
+    'default-src': ["'self'"],
+    'script-src': unique(["'self'", ...originOf(settings.mapScriptURL), ...scriptHashes.map((hash) => `'${hash}'`)]),
+    'script-src-attr': ["'none'"],
+    // Angular and its Material components add <style> elements and style attributes as they render.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    // data: and blob: for the photo previews and the photo viewer; the service's own host for the
+    // tile images, photos and homework pictures its rows point at.
+    'img-src': unique([
+      "'self'",
+      'data:',
+      'blob:',
+      ...[settings.url, settings.loginLogoURL, settings.defaultPhotoURL, settings.poweredByLogoURL].flatMap(originOf),
+      ...mapServices,
+    ]),
+    // blob: for the local copies of files, which the document viewer reads back before it opens them.
+    'connect-src': unique([
+      "'self'",
+      'blob:',
+      ...originOf(settings.url),
+      ...chatOrigins(settings.chatServerURL),
+      ...originOf(settings.visionAPIURL),
+      ...mapServices,
+    ]),
+    // The web page viewer shows social pages, payment pages and report cards from other sites.
+    'frame-src': ["'self'", 'https:'],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'self'"],
+  };
+}
+
+/**
+ * The policy of the pages of this service that the app shows in its web page viewer: the app's
+ * origins may frame them. They are plain pages that run nothing; one that needs more says so here.
+ */
+export function framablePagePolicy(appOrigins: readonly string[]): Directives {
+  return {
+    'default-src': ["'none'"],
+    'style-src': ["'unsafe-inline'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+    'frame-ancestors': unique(["'self'", ...appOrigins]),
+  };
+}
+
+/** Uploaded files are shown as they are, never run: no script, no plugin, a sandboxed document. */
+export const UPLOADED_FILE_POLICY: Directives = {
+  'default-src': ["'none'"],
+  'img-src': ["'self'"],
+  'style-src': ["'unsafe-inline'"],
+  sandbox: [],
+};
+
+/** The origins the app may be served from: those CORS lets call the service ("*" lets anyone call, not frame). */
+export function appOrigins(addresses: ServerAddresses, config: ServerConfig): string[] {
+  const own = config.demo ? addresses.ownOrigins() : [new URL(addresses.publicUrl).origin];
+  return unique([...own, ...config.allowedOrigins.filter((origin) => origin !== '*')]);
+}
+
+/** The "sha256-…" hash of each inline script of a page, as a policy allows it. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\bsrc\s*=/i.test(attributes ?? '')) continue;
+    hashes.push(`sha256-${createHash('sha256').update(body ?? '', 'utf8').digest('base64')}`);
+  }
+  return unique(hashes);
+}
+
+/** The inline scripts of the built start page that demo mode serves (read once, as the app is served). */
+function startPageScriptHashes(config: ServerConfig): string[] {
+  if (!config.demo || !isAppBuilt(config.appDir)) return [];
+  return inlineScriptHashes(readFileSync(path.join(config.appDir, 'index.html'), 'utf8'));
+}
+
+type PerRequestSource = (request: IncomingMessage) => string;
+
+/**
+ * Helmet takes a fixed policy or sources computed per request; the addresses are known only once
+ * the server listens, so the policy is built per request, once for all its directives.
+ */
+function perRequest(policy: () => Directives): Record<string, PerRequestSource[]> {
+  const built = new WeakMap<IncomingMessage, Directives>();
+  const policyOf = (request: IncomingMessage): Directives => {
+    let directives = built.get(request);
+    if (directives === undefined) built.set(request, (directives = policy()));
+    return directives;
+  };
+  return Object.fromEntries(
+    Object.keys(policy()).map((name) => [name, [(request: IncomingMessage) => (policyOf(request)[name] ?? []).join(' ')]]),
+  );
+}
+
+function cspOption(directives: Readonly<Record<string, readonly string[] | PerRequestSource[]>>): FastifyHelmetOptions['contentSecurityPolicy'] {
+  return { useDefaults: false, directives };
+}
+
+/**
+ * The security headers of every answer: the app's Content-Security-Policy, nosniff, a referrer
+ * policy, HSTS behind an https public URL. Cross-origin resource and embedder policies stay open,
+ * because an app served from another origin loads the service's images and replies.
+ * Routes of uploaded files and routes flagged `framableByApp` get their own policy.
+ */
+export const securityHeadersPlugin: FastifyPluginAsync = fp(
+  async (app) => {
+    const config = app.erpConfig;
+    const settings = (): PolicySettings => demoAppConfig(app.erpAddresses, config);
+    const hashes = startPageScriptHashes(config);
+    const framable = perRequest(() => framablePagePolicy(appOrigins(app.erpAddresses, config)));
+
+    // Added before helmet's own route hook, which reads the `helmet` option set here.
+    app.addHook('onRoute', (route: RouteOptions) => {
+      if (route.config?.framableByApp === true) {
+        route.helmet = { contentSecurityPolicy: cspOption(framable), frameguard: false };
+      } else if (route.url.startsWith(FILES_PATH)) {
+        route.helmet = { contentSecurityPolicy: cspOption(UPLOADED_FILE_POLICY) };
+      }
+    });
+
+    await app.register(helmet, {
+      contentSecurityPolicy: cspOption(perRequest(() => appPolicy(settings(), hashes))),
+      crossOriginResourcePolicy: { policy: 'cross-origin' },
+      crossOriginEmbedderPolicy: false,
+      // The app opens documents and outside pages in new windows.
+      crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+      // The map provider checks a key's allowed sites by the referring origin.
+      referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+      strictTransportSecurity: config.publicUrl?.startsWith('https:') === true ? { maxAge: 31_536_000, includeSubDomains: false } : false,
+    });
+  },
+  { name: 'security-headers' },
+);

@@ -1,0 +1,156 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { Env } from '../src/config.js';
+import { appPolicy, type Directives } from '../src/http/security-headers.js';
+import { startTestServer, tempDir, TEST_SECURE_CODE } from './helpers.js';
+
+/** The directives of a Content-Security-Policy header. */
+function directives(header: string | number | string[] | undefined): Record<string, string> {
+  return Object.fromEntries(
+    String(header)
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name, sources.join(' ')]),
+  );
+}
+
+/** A built app: a start page with one inline script (empty, so its hash is well known) and one bundle. */
+function builtApp(): string {
+  const dir = path.join(tempDir(), 'app');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!doctype html><html><head><script></script><script src="app-config.js"></script></head><body><app-root></app-root></body></html>',
+  );
+  writeFileSync(path.join(dir, 'main.js'), 'console.log(1);');
+  return dir;
+}
+
+const EMPTY_SCRIPT_HASH = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
+
+async function demoServer(env: Env = {}) {
+  const server = await startTestServer({ ERP_DEMO: '1', ERP_APP_DIR: builtApp(), ...env });
+  server.app.erpAddresses.setListeningPorts({ http: 45678, chat: 45679 });
+  return server;
+}
+
+describe('the start page policy', () => {
+  it.each<[string, Env, Record<string, string>]>([
+    [
+      'a demo on the listening address',
+      {},
+      {
+        'script-src': `'self' http://127.0.0.1:45678 ${EMPTY_SCRIPT_HASH}`,
+        'connect-src': "'self' blob: http://127.0.0.1:45678 http://127.0.0.1:45679 ws://127.0.0.1:45679 https://vision.googleapis.com",
+        'img-src': "'self' data: blob: http://127.0.0.1:45678",
+      },
+    ],
+    [
+      'a demo behind https addresses',
+      { ERP_PUBLIC_URL: 'https://erp.school.example', CHAT_PUBLIC_URL: 'https://chat.school.example:3001' },
+      {
+        'script-src': `'self' https://erp.school.example ${EMPTY_SCRIPT_HASH}`,
+        'connect-src':
+          "'self' blob: https://erp.school.example https://chat.school.example:3001 wss://chat.school.example:3001 https://vision.googleapis.com",
+        'img-src': "'self' data: blob: https://erp.school.example",
+      },
+    ],
+  ])('is built from the settings of %s', async (_case, env, expected) => {
+    const server = await demoServer(env);
+    const start = await server.app.inject({ method: 'GET', url: '/' });
+    expect(start.statusCode).toBe(200);
+    const csp = directives(start.headers['content-security-policy']);
+    expect(csp).toMatchObject({
+      ...expected,
+      'default-src': "'self'",
+      'script-src-attr': "'none'",
+      'frame-src': "'self' https:",
+      'object-src': "'none'",
+      'base-uri': "'self'",
+      'form-action': "'self'",
+      'frame-ancestors': "'self'",
+    });
+    expect(start.headers['content-security-policy']).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+  });
+
+  it('allows the hosts of a school deployment and leaves out an empty address', () => {
+    const csp: Directives = appPolicy({
+      url: 'https://erp.school.example/mobileappservice.asmx',
+      loginLogoURL: 'https://www.school.example/Assets/ClientLogo.png',
+      defaultPhotoURL: 'https://erp.school.example/Resources/img/nophoto.jpg',
+      poweredByLogoURL: 'https://cdn.vendor.example/Assets/PoweredBy.png',
+      chatServerURL: 'http://chat.school.example:3001',
+      mapScriptURL: 'https://maps.googleapis.com/maps/api/js',
+      visionAPIURL: '',
+    });
+    expect(csp['script-src']).toEqual(["'self'", 'https://maps.googleapis.com']);
+    expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://erp.school.example', 'https://www.school.example', 'https://cdn.vendor.example']);
+    expect(csp['connect-src']).toEqual(["'self'", 'blob:', 'https://erp.school.example', 'http://chat.school.example:3001', 'ws://chat.school.example:3001']);
+  });
+});
+
+describe('framing', async () => {
+  const server = await demoServer({ ERP_ALLOWED_ORIGINS: 'https://app.school.example, *' });
+
+  it('keeps the app and its files out of other sites’ frames', async () => {
+    for (const url of ['/', '/main.js', '/app-config.js']) {
+      const response = await server.app.inject({ method: 'GET', url });
+      expect(directives(response.headers['content-security-policy'])['frame-ancestors']).toBe("'self'");
+      expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
+    }
+  });
+
+  it('lets the app’s origins frame the pages the app shows in its web page viewer, but not any site', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/tarquelpayment/subscription' });
+    expect(response.statusCode).toBe(200);
+    const ancestors = directives(response.headers['content-security-policy'])['frame-ancestors']?.split(' ');
+    expect(ancestors).toEqual(expect.arrayContaining(["'self'", 'http://127.0.0.1:45678', 'http://localhost:45678', 'https://app.school.example']));
+    expect(ancestors).not.toContain('*');
+    expect(response.headers['x-frame-options']).toBeUndefined();
+  });
+});
+
+describe('uploaded files', async () => {
+  const server = await startTestServer();
+  writeFileSync(path.join(server.config.uploadDir, 'photo.png'), '<script>alert(1)</script>');
+
+  it.each(['GET', 'HEAD'] as const)('answer %s without a session, with nosniff and a policy that runs nothing', async (method) => {
+    const response = await server.app.inject({ method, url: '/files/photo.png' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(directives(response.headers['content-security-policy'])).toEqual({
+      'default-src': "'none'",
+      'img-src': "'self'",
+      'style-src': "'unsafe-inline'",
+      sandbox: '',
+    });
+  });
+});
+
+describe('ERP replies', async () => {
+  const server = await startTestServer({ ERP_ALLOWED_ORIGINS: 'http://localhost:4200' });
+
+  it('carry nosniff and a referrer policy and stay usable by an app served from another origin', async () => {
+    const response = await server.app.inject({
+      method: 'GET',
+      url: `/mobileappservice.asmx/MasterDataSelectAllByQuery?sqlQuery=SchoolID%3D1&secureCode=${TEST_SECURE_CODE}`,
+      headers: { origin: 'http://localhost:4200' },
+    });
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'access-control-allow-origin': 'http://localhost:4200',
+      'cross-origin-resource-policy': 'cross-origin',
+    });
+    expect(response.headers['cross-origin-embedder-policy']).toBeUndefined();
+    expect(response.headers['strict-transport-security']).toBeUndefined();
+  });
+
+  it('ask for HTTPS only when the public URL is https', async () => {
+    const secure = await startTestServer({ ERP_PUBLIC_URL: 'https://erp.school.example' });
+    const response = await secure.app.inject({ method: 'GET', url: '/Assets/ClientLogo.png' });
+    expect(response.headers['strict-transport-security']).toBe('max-age=31536000');
+  });
+});
