@@ -9,7 +9,7 @@ import { jsonRecord } from '../../services/json-record';
 import { MasterDataRow } from '../../services/master-data-row';
 import { PersonDetailRow } from '../../services/person-detail-row';
 import { StorageKeys } from '../../services/storage-keys';
-import { APP_CONFIG } from '../../shell/app-config';
+import { APP_CONFIG } from '../../services/app-config';
 import { SpinnerComponent } from '../../ui/spinner/spinner.component';
 import { ValueLookUpComponent } from '../../widgets/value-look-up/value-look-up.component';
 import { teacherSubjectCondition } from '../../services/teacher-subjects';

@@ -7,7 +7,7 @@ import { ApiClient } from '../../services/api-client';
 import { successRows } from '../../services/api-reply';
 import { PersonDetailRow } from '../../services/person-detail-row';
 import { StorageKeys } from '../../services/storage-keys';
-import { APP_CONFIG } from '../../shell/app-config';
+import { APP_CONFIG } from '../../services/app-config';
 import { ChartDirective } from '../../ui/chart/chart.directive';
 import { AttendanceCalendarComponent } from '../../widgets/attendance-calendar/attendance-calendar.component';
 import { shownValue } from '../../widgets/shown-value';

@@ -6,7 +6,7 @@ import { ApiClient } from '../../services/api-client';
 import { isSuccess } from '../../services/api-reply';
 import { SignInStore } from '../../services/sign-in-store';
 import { StorageKeys } from '../../services/storage-keys';
-import { APP_CONFIG } from '../../shell/app-config';
+import { APP_CONFIG } from '../../services/app-config';
 import { FormField } from '../../ui/form-field/form-field.component';
 import { ignore } from '../../services/ignore';
 

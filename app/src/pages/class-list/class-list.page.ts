@@ -9,7 +9,7 @@ import { ClassParams } from '../../services/class-params';
 import { PageNames } from '../../services/page-names';
 import { PersonDetailRow } from '../../services/person-detail-row';
 import { StorageKeys } from '../../services/storage-keys';
-import { APP_CONFIG } from '../../shell/app-config';
+import { APP_CONFIG } from '../../services/app-config';
 import { StandardRow } from './standard-row';
 import { ignore } from '../../services/ignore';
 

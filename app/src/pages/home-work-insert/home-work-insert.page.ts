@@ -14,7 +14,7 @@ import { jsonRecord } from '../../services/json-record';
 import { PersonDetailRow } from '../../services/person-detail-row';
 import { PhotoUpload } from '../../services/photo-upload';
 import { StorageKeys } from '../../services/storage-keys';
-import { APP_CONFIG } from '../../shell/app-config';
+import { APP_CONFIG } from '../../services/app-config';
 import { IconComponent } from '../../ui/icon/icon.component';
 import { ValueLookUpComponent } from '../../widgets/value-look-up/value-look-up.component';
 import { homeworkRecord } from './homework-record';

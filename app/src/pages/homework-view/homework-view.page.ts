@@ -14,7 +14,7 @@ import { FileLinkActions, isValidFile } from '../../services/file-link-actions';
 import { PageNames } from '../../services/page-names';
 import { PersonDetailRow } from '../../services/person-detail-row';
 import { StorageKeys } from '../../services/storage-keys';
-import { APP_CONFIG } from '../../shell/app-config';
+import { APP_CONFIG } from '../../services/app-config';
 import { IconComponent } from '../../ui/icon/icon.component';
 import { InfiniteScrollComponent, InfiniteScrollLoader } from '../../ui/infinite-scroll/infinite-scroll.component';
 import { IndiaDateComponent } from '../../widgets/india-date/india-date.component';

@@ -7,7 +7,7 @@ import { firstResult, isSuccess } from '../../services/api-reply';
 import { PageNames } from '../../services/page-names';
 import { PushTokenService } from '../../services/push-token.service';
 import { SignInStore } from '../../services/sign-in-store';
-import { APP_CONFIG } from '../../shell/app-config';
+import { APP_CONFIG } from '../../services/app-config';
 import { IconComponent } from '../../ui/icon/icon.component';
 import { INVALID_SIGN_IN_MESSAGE, connectionFailureMessage, singleUserRow } from '../../services/sign-in-rules';
 import { PersonNameRow } from './person-name-row';

@@ -5,7 +5,7 @@ import { ApiClient } from '../../services/api-client';
 import { firstResult } from '../../services/api-reply';
 import { PersonDetailRow } from '../../services/person-detail-row';
 import { StorageKeys } from '../../services/storage-keys';
-import { APP_CONFIG } from '../../shell/app-config';
+import { APP_CONFIG } from '../../services/app-config';
 import { CalendarEvent } from '../../ui/month-calendar/calendar-event';
 import { MonthCalendarComponent } from '../../ui/month-calendar/month-calendar.component';
 import { attendanceEvents } from './attendance-events';

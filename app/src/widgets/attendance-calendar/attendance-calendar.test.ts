@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import { APP_CONFIG, AppConfig } from '../../shell/app-config';
+import { APP_CONFIG, AppConfig } from '../../services/app-config';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
 import { attendanceEvents } from './attendance-events';
 import { AttendanceCalendarComponent } from './attendance-calendar.component';
