@@ -34,8 +34,8 @@ export function failureMessage(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
-/** The screen's own message, followed by the reason when there is one. */
+/** The screen's own message, followed by the reason when there is one ("Error occured: <reason>"). */
 export function withReason(message: string, reason: string): string {
   if (reason === '') return message;
-  return /\s$/.test(message) ? `${message}${reason}` : `${message} ${reason}`;
+  return /\s$/.test(message) ? `${message}${reason}` : `${message}: ${reason}`;
 }
