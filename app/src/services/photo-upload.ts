@@ -5,8 +5,8 @@ import { readAsDataUrl } from '../platform/app-files/data-url';
 import { Camera, PictureMediaType, PictureSource } from '../platform/camera/camera';
 import { FileTransfer } from '../platform/file-transfer/file-transfer';
 import { LoadingIndicator } from '../platform/loading-indicator/loading-indicator';
-import { Toast } from '../platform/toast/toast';
 import { ApiClient } from './api-client';
+import { TopToast } from './top-toast';
 
 /** A picked photo, copied into the app's data folder. */
 export interface PickedPhoto {
@@ -28,7 +28,7 @@ export class PhotoUpload {
   private readonly fileTransfer = inject(FileTransfer);
   private readonly api = inject(ApiClient);
   private readonly loading = inject(LoadingIndicator);
-  private readonly toast = inject(Toast);
+  private readonly toast = inject(TopToast);
   private lastNameTime = 0;
 
   /** Asks where the photo comes from, then takes it; undefined when nothing was copied (the reason already shown). */
@@ -97,7 +97,7 @@ export class PhotoUpload {
   }
 
   presentToast(text: string): void {
-    this.toast.show({ message: text, duration: 3000, position: 'top' }).catch((error: unknown) => console.debug(error));
+    this.toast.present(text);
   }
 }
 
