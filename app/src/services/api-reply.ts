@@ -34,8 +34,12 @@ export function failureMessage(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
-/** The screen's own message, followed by the reason when there is one ("Error occured: <reason>"). */
+/**
+ * The screen's own message, followed by the reason when there is one: directly after a trailing blank,
+ * after a blank behind a full stop, else after ": " ("Error occured: <reason>").
+ */
 export function withReason(message: string, reason: string): string {
   if (reason === '') return message;
-  return /\s$/.test(message) ? `${message}${reason}` : `${message}: ${reason}`;
+  if (/\s$/.test(message)) return `${message}${reason}`;
+  return /[.!?]$/.test(message) ? `${message} ${reason}` : `${message}: ${reason}`;
 }
