@@ -82,7 +82,7 @@ export class AttendanceInsertPage implements OnPageLoad {
 
   chooseSubject(subjectID: string): void {
     const chosen = this.subjectdata().find((row) => String(row.SubjectID) === subjectID)?.SubjectID;
-    // The record carries the id as a number, as the service sends it.
+    // The record carries the id as a number.
     this.subjecttype.set(chosen === undefined ? undefined : Number(chosen));
   }
 
