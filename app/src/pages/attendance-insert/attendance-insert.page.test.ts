@@ -273,13 +273,21 @@ describe('AttendanceInsertPage', () => {
   it.each([
     { case: 'another Status', answer: (request: TestRequest) => reply(request, { Status: 'success', Result: [periods] }), message: 'Error occured: success' },
     { case: 'an empty reply', answer: (request: TestRequest) => reply(request, null), message: '' },
-  ])('offers no period after $case and shows "$message"', async ({ answer, message }) => {
+    { case: 'a failed request', answer: failConnection, message: '' },
+  ])('offers no period after $case, shows "$message", says the periods failed and asks again on retry', async ({ answer, message }) => {
     await open();
     answer(bed.expectRequest('MasterDataSelectAllByQuery', periodsQuery));
     reply(bed.expectRequest('TeacherStandardSubjectSelectAllByQuery', subjectsQuery(' StandardID=11 and TeacherID=31')), success([]));
     await bed.settle();
     expect(text('.message-line')).toBe(message);
     expect(optionTexts('.period-select')).toEqual(['PeriodType']);
+    expect(text('.load-failed-text')).toMatch(/^Unable to load\.\. /);
+
+    await tap('Try again');
+    reply(bed.expectRequest('MasterDataSelectAllByQuery', periodsQuery), success(periods));
+    await bed.settle();
+    expect(optionTexts('.period-select')).toEqual(['PeriodType', 'Period 1', 'Period 2']);
+    expect(shown('.load-failed')).toBe(false);
   });
 
   it('shows "Error occured" when the subjects are refused, and stops every action at the choice check', async () => {

@@ -6,13 +6,14 @@ import { firstValueFrom } from 'rxjs';
 import { ApiClient } from '../../services/api-client';
 import { failureMessage, failureReason, isSuccess, successRows, withReason } from '../../services/api-reply';
 import { APP_CONFIG } from '../../services/app-config';
-import { ignore } from '../../services/ignore';
 import { jsonRecord } from '../../services/json-record';
 import { MasterDataRow } from '../../services/master-data-row';
 import { PersonDetailRow } from '../../services/person-detail-row';
 import { SaveInFlight, SavesInFlight } from '../../services/save-in-flight';
 import { StoredPerson } from '../../services/stored-person';
 import { utcDateText } from '../../services/utc-date-text';
+import { LoadState } from '../../ui/load-state/load-state';
+import { LoadStateComponent } from '../../ui/load-state/load-state.component';
 import { SpinnerComponent } from '../../ui/spinner/spinner.component';
 import { SubjectSelectComponent } from '../../widgets/subject-select/subject-select.component';
 import { TeacherSubjects } from '../../widgets/subject-select/teacher-subject-list';
@@ -23,7 +24,7 @@ import { AttendanceMark, StudentEntry, StudentRow, failedMarkLine, studentEntry,
 /** The teacher marks one class's attendance for a date, period and subject: pupil by pupil, or by absentee roll numbers. */
 @Component({
   selector: 'page-attendance-insert',
-  imports: [TitleBar, SpinnerComponent, SubjectSelectComponent],
+  imports: [TitleBar, SpinnerComponent, SubjectSelectComponent, LoadStateComponent],
   templateUrl: './attendance-insert.page.html',
   styleUrl: './attendance-insert.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,6 +40,7 @@ export class AttendanceInsertPage implements OnPageLoad {
   readonly attendancedate = signal('');
   readonly periodtype = signal<string | undefined>(undefined);
   readonly data = signal<readonly MasterDataRow[]>([]);
+  readonly periodsLoad = new LoadState(() => this.data().length);
   readonly subjecttype = signal<number | undefined>(undefined);
   readonly lblMessage = signal('');
   readonly subjects = inject(TeacherSubjects).list((message) => this.lblMessage.set(message));
@@ -211,6 +213,7 @@ export class AttendanceInsertPage implements OnPageLoad {
   }
 
   private getPeriods(): void {
+    this.periodsLoad.start();
     this.api
       .get('MasterDataSelectAllByQuery', {
         tenantID: this.config.tenantID,
@@ -220,10 +223,15 @@ export class AttendanceInsertPage implements OnPageLoad {
       .subscribe({
         next: (reply) => {
           const rows = successRows<MasterDataRow>(reply);
-          if (rows) this.data.set(rows);
-          else if (reply !== null) this.lblMessage.set(withReason('Error occured', failureReason(reply)));
+          if (rows) {
+            this.data.set(rows);
+            this.periodsLoad.loaded();
+            return;
+          }
+          if (reply !== null) this.lblMessage.set(withReason('Error occured', failureReason(reply)));
+          this.periodsLoad.fail(failureReason(reply), () => this.getPeriods());
         },
-        error: ignore,
+        error: (failure: unknown) => this.periodsLoad.fail(failureMessage(failure), () => this.getPeriods()),
       });
   }
 
