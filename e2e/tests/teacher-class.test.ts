@@ -53,7 +53,8 @@ test.describe('a teacher', () => {
 
     await marking.locator('.absentee-roll-numbers').fill('1, two');
     await marking.locator('.quick-card').getByRole('button', { name: 'Save' }).click();
-    await expect(marking.locator('.message-line')).toHaveText('Error occured..');
+    // The service's reason follows the screen's own words.
+    await expect(marking.locator('.message-line')).toHaveText(/^Error occured\.\. ClassRollNo .*1,2,3$/);
   });
 
   test('assigns homework with an uploaded photo and sees it in the class homework list', async ({ page }) => {

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { APP_CONFIG } from '../shell/app-config';
+import { APP_CONFIG } from './app-config';
 import { DevicePlatform, PlatformKind } from '../platform/device-platform/device-platform';
 import { DocumentViewer } from '../platform/document-viewer/document-viewer';
 import { FileTransfer } from '../platform/file-transfer/file-transfer';
@@ -194,12 +194,15 @@ describe('ApiClient.openIOSRemoteFileByUrl', () => {
     expect(documentViewer.opened).toEqual([{ localFileUrl: `memory:${folder}/syllabus.pdf`, mimeType: 'application/pdf' }]);
   });
 
-  it('opens nothing, and reports nothing, when the download fails', async () => {
+  it('readies the viewer before the download, and gives it up with the reason when the download fails', async () => {
     const { api, fileTransfer, documentViewer } = setUp();
     fileTransfer.failure = new Error('404 Not Found');
 
-    await expect(api.openIOSRemoteFileByUrl('a.pdf', 'https://erp.example/a.pdf', 'application/pdf')).resolves.toBeUndefined();
+    const opening = api.openIOSRemoteFileByUrl('a.pdf', 'https://erp.example/a.pdf', 'application/pdf');
+    expect(documentViewer.prepared).toBe(1);
+    await expect(opening).rejects.toThrow('404 Not Found');
     expect(documentViewer.opened).toEqual([]);
+    expect(documentViewer.cancelled).toBe(1);
   });
 });
 

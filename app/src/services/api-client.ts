@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, catchError, map, throwError } from 'rxjs';
-import { APP_CONFIG } from '../shell/app-config';
+import { APP_CONFIG } from './app-config';
 import { AppFolder } from '../platform/app-files/app-files';
 import { DevicePlatform } from '../platform/device-platform/device-platform';
 import { DocumentViewer } from '../platform/document-viewer/document-viewer';
@@ -70,15 +70,20 @@ export class ApiClient {
     this.getPlainUrl(`DeleteAppNotification?${query}`);
   }
 
-  /** Downloads the file and opens it in the document viewer; a failure on the way shows nothing. */
-  async openIOSRemoteFileByUrl(fileName: string, fileUrl: string, mimeType: string): Promise<void> {
+  /**
+   * Downloads the file and opens it in the document viewer, which is readied at once, in the caller's
+   * tap; rejects with the reason when the file cannot be fetched or shown.
+   */
+  openIOSRemoteFileByUrl(fileName: string, fileUrl: string, mimeType: string): Promise<void> {
+    const viewer = this.documentViewer.prepare();
     const folder: AppFolder = this.platform.is('android') ? 'data' : 'documents';
-    try {
-      const file = await this.fileTransfer.download(fileUrl, folder, fileName);
-      await this.documentViewer.open(file.url, mimeType);
-    } catch {
-      // Nothing is shown for a file that cannot be fetched or viewed.
-    }
+    return this.fileTransfer
+      .download(fileUrl, folder, fileName)
+      .then((file) => viewer.show(file.url, mimeType))
+      .catch((failure: unknown) => {
+        viewer.cancel();
+        throw failure;
+      });
   }
 
   /** Document text detection by the cloud vision service; its reply is handed back unread. */

@@ -22,3 +22,24 @@ export function successRows<T extends object>(reply: ApiReply | null): T[] | und
   if (!Array.isArray(rows)) return undefined;
   return rows.filter((row): row is T => typeof row === 'object' && row !== null);
 }
+
+/** What a failed reply says about why: its Status text; empty for a reply without one (or no reply). */
+export function failureReason(reply: ApiReply | null | undefined): string {
+  const status = reply?.Status;
+  return typeof status === 'string' && status !== 'Success' ? status.trim() : '';
+}
+
+/** The message of a request that failed (an `ApiFailure` or anything else thrown). */
+export function failureMessage(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/**
+ * The screen's own message, followed by the reason when there is one: directly after a trailing blank,
+ * after a blank behind a full stop, else after ": " ("Error occured: <reason>").
+ */
+export function withReason(message: string, reason: string): string {
+  if (reason === '') return message;
+  if (/\s$/.test(message)) return `${message}${reason}`;
+  return /[.!?]$/.test(message) ? `${message} ${reason}` : `${message}: ${reason}`;
+}

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Socket } from 'socket.io-client';
-import { APP_CONFIG } from '../shell/app-config';
+import { APP_CONFIG } from './app-config';
 
 /** The app's one connection to the chat server, made when a screen first needs it. */
 @Injectable({ providedIn: 'root' })

@@ -13,6 +13,8 @@ import { FakeDevicePlatform } from '../testing/fake-device-platform';
 import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
 import { RecordingDocumentViewer } from '../testing/recording-document-viewer';
 import { RecordingFileTransfer } from '../testing/recording-file-transfer';
+import { RecordingToast } from '../testing/recording-toast';
+import { Toast } from '../platform/toast/toast';
 import { provideTestAppConfig } from '../testing/test-app-config';
 import { FileLinkActions, isValidFile } from './file-link-actions';
 
@@ -42,12 +44,14 @@ describe('FileLinkActions', () => {
   let photoViewer: RecordingPhotoViewer;
   let fileTransfer: RecordingFileTransfer;
   let documentViewer: RecordingDocumentViewer;
+  let toast: RecordingToast;
 
   function actions(platform: PlatformKind = 'android'): FileLinkActions {
     browserWindow = new RecordingBrowserWindow();
     photoViewer = new RecordingPhotoViewer();
     fileTransfer = new RecordingFileTransfer();
     documentViewer = new RecordingDocumentViewer();
+    toast = new RecordingToast();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -59,6 +63,7 @@ describe('FileLinkActions', () => {
         { provide: PhotoViewer, useValue: photoViewer },
         { provide: FileTransfer, useValue: fileTransfer },
         { provide: DocumentViewer, useValue: documentViewer },
+        { provide: Toast, useValue: toast },
       ],
     });
     return TestBed.inject(FileLinkActions);
@@ -99,18 +104,32 @@ describe('FileLinkActions', () => {
       ['web', 'documents'],
     ] as const)('on %s downloads into the %s folder and opens the copy as a PDF, images included', async (platform, folder) => {
       actions(platform).downloadIOS('DownloadIOS.pdf', 'https://erp.example/files/hw.png');
+      // Within the tap: a browser opens no window once the download has finished.
+      expect(documentViewer.prepared).toBe(1);
       await settle();
 
       expect(fileTransfer.downloads).toEqual([{ url: 'https://erp.example/files/hw.png', folder, fileName: 'DownloadIOS.pdf' }]);
       expect(documentViewer.opened).toEqual([{ localFileUrl: `memory:${folder}/DownloadIOS.pdf`, mimeType: 'application/pdf' }]);
     });
 
-    it('reports nothing when the download fails', async () => {
+    it('gives the readied viewer up and says so, with the reason, when the download fails', async () => {
       const links = actions();
-      fileTransfer.failure = new Error('404');
+      fileTransfer.failure = new Error('404 Not Found');
       expect(() => links.downloadIOS('DownloadIOS.pdf', 'https://erp.example/files/gone.pdf')).not.toThrow();
       await settle();
       expect(documentViewer.opened).toEqual([]);
+      expect(documentViewer.cancelled).toBe(1);
+      expect(toast.shown).toEqual([{ message: 'The file could not be opened. 404 Not Found', duration: 3000, position: 'top' }]);
+    });
+
+    it('says so when the viewer cannot show the file', async () => {
+      const links = actions();
+      documentViewer.failure = new Error('The browser did not open a window for the document.');
+      links.downloadIOS('DownloadIOS.pdf', 'https://erp.example/files/hw.pdf');
+      await settle();
+      expect(toast.shown.map((shown) => shown.message)).toEqual([
+        'The file could not be opened. The browser did not open a window for the document.',
+      ]);
     });
   });
 

@@ -1,11 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { BrowserWindow } from '../platform/browser-window/browser-window';
 import { PhotoViewer } from '../platform/photo-viewer/photo-viewer';
-import { APP_CONFIG } from '../shell/app-config';
+import { APP_CONFIG } from './app-config';
 import { ApiClient } from './api-client';
+import { failureMessage, withReason } from './api-reply';
+import { TopToast } from './top-toast';
 
 /** Every file is handed to the document viewer as a PDF, images included. */
 const viewedFileType = 'application/pdf';
+
+/** Shown when "View File" cannot fetch or show the file; the reason follows. */
+export const FILE_NOT_OPENED_MESSAGE = 'The file could not be opened.';
 
 const shownFileExtensions = new Set(['gif', 'png', 'jpg', 'jpeg', 'pdf']);
 
@@ -20,6 +25,7 @@ export class FileLinkActions {
   private readonly config = inject(APP_CONFIG);
   private readonly browserWindow = inject(BrowserWindow);
   private readonly photoViewer = inject(PhotoViewer);
+  private readonly toast = inject(TopToast);
 
   /** "Download File": a PDF in the public document viewer, in a window with its address bar; any other file in the photo viewer. */
   downloadGoogle(fileUrl: string | null | undefined): void {
@@ -32,10 +38,15 @@ export class FileLinkActions {
     }
   }
 
-  /** "View File": downloads the file into the app's folder under the local name and opens the copy. */
+  /**
+   * "View File": downloads the file into the app's folder under the local name and opens the copy.
+   * Call it in the tap itself: the viewer's window is opened there. A file that cannot be fetched is told in a toast.
+   */
   downloadIOS(localFileName: string, fileUrl: string | null | undefined): void {
     if (!isWebAddress(fileUrl)) return;
-    void this.api.openIOSRemoteFileByUrl(localFileName, fileUrl, viewedFileType);
+    this.api
+      .openIOSRemoteFileByUrl(localFileName, fileUrl, viewedFileType)
+      .catch((failure: unknown) => this.toast.present(withReason(FILE_NOT_OPENED_MESSAGE, failureMessage(failure))));
   }
 }
 

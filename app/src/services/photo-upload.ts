@@ -1,4 +1,3 @@
-import { APP_CONFIG } from '../shell/app-config';
 import { Injectable, inject } from '@angular/core';
 import { ActionSheet } from '../platform/action-sheet/action-sheet';
 import { AppFiles } from '../platform/app-files/app-files';
@@ -6,8 +5,9 @@ import { readAsDataUrl } from '../platform/app-files/data-url';
 import { Camera, PictureMediaType, PictureSource } from '../platform/camera/camera';
 import { FileTransfer } from '../platform/file-transfer/file-transfer';
 import { LoadingIndicator } from '../platform/loading-indicator/loading-indicator';
-import { Toast } from '../platform/toast/toast';
+import { APP_CONFIG } from './app-config';
 import { ApiClient } from './api-client';
+import { TopToast } from './top-toast';
 
 /** A picked photo, copied into the app's data folder. */
 export interface PickedPhoto {
@@ -30,7 +30,7 @@ export class PhotoUpload {
   private readonly api = inject(ApiClient);
   private readonly config = inject(APP_CONFIG);
   private readonly loading = inject(LoadingIndicator);
-  private readonly toast = inject(Toast);
+  private readonly toast = inject(TopToast);
   private lastNameTime = 0;
 
   /** Asks where the photo comes from, then takes it; undefined when nothing was copied (the reason already shown). */
@@ -99,7 +99,7 @@ export class PhotoUpload {
   }
 
   presentToast(text: string): void {
-    this.toast.show({ message: text, duration: 3000, position: 'top' }).catch((error: unknown) => console.debug(error));
+    this.toast.present(text);
   }
 }
 

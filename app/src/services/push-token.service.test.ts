@@ -5,7 +5,7 @@ import { DevicePlatform, PlatformKind } from '../platform/device-platform/device
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { PushMessaging } from '../platform/push-messaging/push-messaging';
 import { RecordingPushMessaging } from '../platform/push-messaging/testing/recording-push-messaging';
-import { APP_CONFIG } from '../shell/app-config';
+import { APP_CONFIG } from './app-config';
 import { FakeDevicePlatform } from '../testing/fake-device-platform';
 import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
 import { PushTokenService } from './push-token.service';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DevicePlatform } from '../platform/device-platform/device-platform';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { PushMessaging } from '../platform/push-messaging/push-messaging';
-import { APP_CONFIG } from '../shell/app-config';
+import { APP_CONFIG } from './app-config';
 import { ApiClient } from './api-client';
 import { isSuccess } from './api-reply';
 import { StorageKeys } from './storage-keys';

@@ -15,7 +15,7 @@ import { RecordingPushMessaging } from '../platform/push-messaging/testing/recor
 import { SecureCredentialStore } from '../platform/secure-credential-store/secure-credential-store';
 import { ACCOUNT_PASSWORD_ENTRY } from '../services/storage-keys';
 import { UserAccountRow } from '../services/user-account-row';
-import { APP_CONFIG } from '../shell/app-config';
+import { APP_CONFIG } from '../services/app-config';
 import { FakeDevicePlatform } from './fake-device-platform';
 import { InMemoryCredentialStore } from './in-memory-credential-store';
 import { InMemoryKeyValueStore } from './in-memory-key-value-store';

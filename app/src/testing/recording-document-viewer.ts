@@ -1,12 +1,24 @@
-import type { DocumentViewer } from '../platform/document-viewer/document-viewer';
+import type { DocumentViewer, PreparedViewer } from '../platform/document-viewer/document-viewer';
 
-/** Records the documents it is asked to open; set `failure` to make opening fail. */
+/**
+ * Records the documents it is asked to open; set `failure` to make showing fail. `prepared` counts the
+ * viewers readied (read it right after a tap's call: a tap must ready its viewer before it awaits anything)
+ * and `cancelled` those given up.
+ */
 export class RecordingDocumentViewer implements DocumentViewer {
   readonly opened: { localFileUrl: string; mimeType: string }[] = [];
   failure: Error | undefined;
+  prepared = 0;
+  cancelled = 0;
 
-  async open(localFileUrl: string, mimeType: string): Promise<void> {
-    if (this.failure) throw this.failure;
-    this.opened.push({ localFileUrl, mimeType });
+  prepare(): PreparedViewer {
+    this.prepared++;
+    return {
+      show: async (localFileUrl, mimeType) => {
+        if (this.failure) throw this.failure;
+        this.opened.push({ localFileUrl, mimeType });
+      },
+      cancel: () => this.cancelled++,
+    };
   }
 }

@@ -1,4 +1,4 @@
-import { APP_CONFIG, AppConfig } from '../shell/app-config';
+import { APP_CONFIG, AppConfig } from '../services/app-config';
 
 export const testService = 'https://erp.example/mobileappservice.asmx';
 

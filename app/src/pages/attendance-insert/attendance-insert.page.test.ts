@@ -148,22 +148,40 @@ describe('AttendanceInsertPage', () => {
   it.each([
     { button: 'P', status: 'Present', colour: '.marked-present' },
     { button: 'L ', status: 'Leave', colour: '.marked-leave' },
-  ])('"$button" marks $status; the last successful reply on a row wins and a failed one changes nothing', async ({ button, status, colour }) => {
+  ])('"$button" marks $status; a row takes no second mark while one is in flight, and a failed mark says so', async ({ button, status, colour }) => {
     await openLoaded();
     await chooseBoth();
     await loadPupils();
     await tap('A ', items()[0]);
     const first = markRequest();
+    expect(Array.from(items()[0].querySelectorAll<HTMLButtonElement>('.mark-button')).map((mark) => mark.disabled)).toEqual([true, true, true]);
+    expect(items()[1].querySelector<HTMLButtonElement>('.mark-button')!.disabled).toBe(false);
+    await tap(button, items()[0]);
+    bed.http.expectNone((request) => request.urlWithParams.includes('/AttendanceInsert?'));
+
+    reply(first, { Status: 'Failure', Result: [] });
+    await bed.settle();
+    expect(items()[0].querySelector('.mark-failed')?.textContent).toBe('Not saved : Absent (Failure)');
+    expect(items()[0].querySelector('.status-line')?.innerHTML).toBe('<b>Present</b>');
+
     await tap(button, items()[0]);
     const second = markRequest();
     expect(JSON.parse(sentRecord(second)!).AttendanceStatus).toBe(status);
-
     reply(second, { Status: 'Success', Result: [] });
     await bed.settle();
     expect(items()[0].querySelector(colour)?.textContent).toBe(`${status} `);
-    reply(first, { Status: 'Failure', Result: [] });
+    expect(items()[0].querySelector('.mark-failed')).toBeNull();
+  });
+
+  it('tells a mark whose request failed on its row', async () => {
+    await openLoaded();
+    await chooseBoth();
+    await loadPupils();
+    await tap('P', items()[1]);
+    failConnection(markRequest());
     await bed.settle();
-    expect(items()[0].querySelector(colour)?.textContent).toBe(`${status} `);
+    expect(items()[1].querySelector('.mark-failed')?.textContent).toBe('Not saved : Present (No answer from the service.)');
+    expect(items()[0].querySelector('.mark-failed')).toBeNull();
   });
 
   it('replaces the list at the next "Individual": the server\'s statuses return and late marks find their rows gone', async () => {
@@ -207,6 +225,9 @@ describe('AttendanceInsertPage', () => {
       attendancedate: '2025-03-10',
       secureCode: 'S3C',
     });
+    // A double tap sends one save: the button is disabled while it is in flight.
+    await tap('Save');
+    expect(element.querySelector<HTMLButtonElement>('.quick-card .save-button')!.disabled).toBe(true);
     await tap('Save');
     reply(bed.expectRequest('App_InsertQuickAttendance', quickQuery), { Status: 'Success', Result: [] });
     await bed.settle();
@@ -217,12 +238,12 @@ describe('AttendanceInsertPage', () => {
     await tap('Save');
     failConnection(bed.expectRequest('App_InsertQuickAttendance', quickQuery));
     await bed.settle();
-    expect(text('.message-line')).toBe('Error occured.. ');
+    expect(text('.message-line')).toBe('Error occured.. No answer from the service.');
 
     await tap('Save');
     reply(bed.expectRequest('App_InsertQuickAttendance', quickQuery), { Status: 'Failure', Result: [] });
     await bed.settle();
-    expect(text('.message-line')).toBe('Error occured.. ');
+    expect(text('.message-line')).toBe('Error occured.. Failure');
   });
 
   it('shows the pupil card above the quick card when the pupils arrive after "Quick Attendance"', async () => {
@@ -250,15 +271,23 @@ describe('AttendanceInsertPage', () => {
   });
 
   it.each([
-    { case: 'another Status', answer: (request: TestRequest) => reply(request, { Status: 'success', Result: [periods] }), message: 'Error occured' },
+    { case: 'another Status', answer: (request: TestRequest) => reply(request, { Status: 'success', Result: [periods] }), message: 'Error occured: success' },
     { case: 'an empty reply', answer: (request: TestRequest) => reply(request, null), message: '' },
-  ])('offers no period after $case and shows "$message"', async ({ answer, message }) => {
+    { case: 'a failed request', answer: failConnection, message: '' },
+  ])('offers no period after $case, shows "$message", says the periods failed and asks again on retry', async ({ answer, message }) => {
     await open();
     answer(bed.expectRequest('MasterDataSelectAllByQuery', periodsQuery));
     reply(bed.expectRequest('TeacherStandardSubjectSelectAllByQuery', subjectsQuery(' StandardID=11 and TeacherID=31')), success([]));
     await bed.settle();
     expect(text('.message-line')).toBe(message);
     expect(optionTexts('.period-select')).toEqual(['PeriodType']);
+    expect(text('.load-failed-text')).toMatch(/^Unable to load\.\. /);
+
+    await tap('Try again');
+    reply(bed.expectRequest('MasterDataSelectAllByQuery', periodsQuery), success(periods));
+    await bed.settle();
+    expect(optionTexts('.period-select')).toEqual(['PeriodType', 'Period 1', 'Period 2']);
+    expect(shown('.load-failed')).toBe(false);
   });
 
   it('shows "Error occured" when the subjects are refused, and stops every action at the choice check', async () => {
@@ -269,15 +298,34 @@ describe('AttendanceInsertPage', () => {
       Result: [],
     });
     await bed.settle();
-    expect(text('.message-line')).toBe('Error occured');
+    expect(text('.message-line')).toBe('Error occured: Failure');
+    expect(text('.load-failed-text')).toBe('Unable to load.. Failure');
     await choose('.period-select', 'Period 1');
     await tap('Individual');
     expect(text('.message-line')).toBe('Please select subject and period');
   });
 
+  it('says under the select when the subjects could not be fetched, and fetches them again on retry', async () => {
+    await open();
+    const subjectsRequest = () => bed.expectRequest('TeacherStandardSubjectSelectAllByQuery', subjectsQuery(' StandardID=11 and TeacherID=31'));
+    reply(bed.expectRequest('MasterDataSelectAllByQuery', periodsQuery), success(periods));
+    failConnection(subjectsRequest());
+    await bed.settle();
+    expect(text('.load-failed-text')).toBe('Unable to load.. No answer from the service.');
+    expect(text('.message-line')).toBe('');
+
+    await tap('Try again');
+    reply(subjectsRequest(), success([{ SubjectID: 3 }]));
+    await bed.settle();
+    reply(bed.expectRequest('SubjectSelect', 'tenantID=1&SubjectID=3&secureCode=S3C'), { Status: 'Success', Result: [{ SubjectName: 'Maths' }] });
+    await bed.settle();
+    expect(optionTexts('.subject-select')).toEqual(['Subject', 'Maths']);
+    expect(shown('.load-failed')).toBe(false);
+  });
+
   it.each([
-    { case: 'another Status', answer: (request: TestRequest) => reply(request, { Status: 'Failure', Result: [pupils] }), message: 'Error occured', card: false },
-    { case: 'a failed request', answer: failConnection, message: 'Error occured', card: false },
+    { case: 'another Status', answer: (request: TestRequest) => reply(request, { Status: 'Failure', Result: [pupils] }), message: 'Error occured: Failure', card: false },
+    { case: 'a failed request', answer: failConnection, message: 'Error occured: No answer from the service.', card: false },
     { case: 'no pupils', answer: (request: TestRequest) => reply(request, success([])), message: 'No Record(s) found..', card: true },
   ])('after $case for the pupils stops the spinner and shows "$message"', async ({ answer, message, card }) => {
     await openLoaded();

@@ -2,39 +2,36 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { NavParams } from '../../framework/nav-params';
 import { OnPageLoad } from '../../framework/page-lifecycle';
 import { TitleBar } from '../../framework/title-bar.component';
-import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { firstValueFrom } from 'rxjs';
 import { ApiClient } from '../../services/api-client';
-import { ApiReply, isSuccess, successRows } from '../../services/api-reply';
+import { failureMessage, failureReason, isSuccess, successRows, withReason } from '../../services/api-reply';
+import { APP_CONFIG } from '../../services/app-config';
 import { jsonRecord } from '../../services/json-record';
 import { MasterDataRow } from '../../services/master-data-row';
 import { PersonDetailRow } from '../../services/person-detail-row';
-import { StorageKeys } from '../../services/storage-keys';
-import { APP_CONFIG } from '../../shell/app-config';
+import { SaveInFlight, SavesInFlight } from '../../services/save-in-flight';
+import { StoredPerson } from '../../services/stored-person';
+import { utcDateText } from '../../services/utc-date-text';
+import { LoadState } from '../../ui/load-state/load-state';
+import { LoadStateComponent } from '../../ui/load-state/load-state.component';
 import { SpinnerComponent } from '../../ui/spinner/spinner.component';
-import { ValueLookUpComponent } from '../../widgets/value-look-up/value-look-up.component';
-import { teacherSubjectCondition } from '../../services/teacher-subjects';
+import { SubjectSelectComponent } from '../../widgets/subject-select/subject-select.component';
+import { TeacherSubjects } from '../../widgets/subject-select/teacher-subject-list';
 import { periodCondition } from './attendance-conditions';
 import { attendanceRecord } from './attendance-record';
-import { AttendanceMark, StudentEntry, StudentRow, studentEntry, studentLine } from './student-row';
-import { utcDateText } from '../../services/utc-date-text';
-import { ignore } from '../../services/ignore';
-
-/** A subject the teacher teaches in the class; its name is looked up. */
-interface SubjectRow {
-  readonly SubjectID?: number;
-}
+import { AttendanceMark, StudentEntry, StudentRow, failedMarkLine, studentEntry, studentLine } from './student-row';
 
 /** The teacher marks one class's attendance for a date, period and subject: pupil by pupil, or by absentee roll numbers. */
 @Component({
   selector: 'page-attendance-insert',
-  imports: [TitleBar, SpinnerComponent, ValueLookUpComponent],
+  imports: [TitleBar, SpinnerComponent, SubjectSelectComponent, LoadStateComponent],
   templateUrl: './attendance-insert.page.html',
   styleUrl: './attendance-insert.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AttendanceInsertPage implements OnPageLoad {
   private readonly api = inject(ApiClient);
-  private readonly store = inject(KeyValueStore);
+  private readonly storedPerson = inject(StoredPerson);
   private readonly config = inject(APP_CONFIG);
   private readonly params = inject(NavParams);
 
@@ -43,17 +40,22 @@ export class AttendanceInsertPage implements OnPageLoad {
   readonly attendancedate = signal('');
   readonly periodtype = signal<string | undefined>(undefined);
   readonly data = signal<readonly MasterDataRow[]>([]);
+  readonly periodsLoad = new LoadState(() => this.data().length);
   readonly subjecttype = signal<number | undefined>(undefined);
-  readonly subjectdata = signal<readonly SubjectRow[]>([]);
+  readonly lblMessage = signal('');
+  readonly subjects = inject(TeacherSubjects).list((message) => this.lblMessage.set(message));
+  readonly subjectdata = this.subjects.rows;
   readonly studentList = signal<readonly StudentEntry[]>([]);
   readonly classrollno = signal('');
-  readonly lblMessage = signal('');
   readonly sloadingData = signal(false);
   readonly loadingData = signal(false);
   readonly stloadingData = signal(false);
   readonly canQuickSubmit = signal(true);
 
   readonly title = computed(() => `AttendanceInsert ${this.ClassName() ?? ''}`);
+  /** One mark of a row in flight at a time, so a double tap sends one record. */
+  readonly marking = new SavesInFlight<string>();
+  readonly quickSaving = new SaveInFlight();
 
   /** The person row read on load: the teacher's school, session and name go into every mark. */
   private teacher: PersonDetailRow | undefined;
@@ -63,16 +65,17 @@ export class AttendanceInsertPage implements OnPageLoad {
   // Held here: the template would drop the label's leading blank.
   protected readonly dateLabel = ' Attendance Date';
   protected readonly studentLine = studentLine;
+  protected readonly failedMarkLine = failedMarkLine;
 
   onPageLoad(): void {
     this.StandardID.set(this.params.get<number>('StandardID'));
     this.ClassName.set(this.params.get<string>('ClassName'));
     this.attendancedate.set(utcDateText(new Date()));
     this.getPeriods();
-    this.store.get<PersonDetailRow>(StorageKeys.Useraccount).then((person) => {
+    void this.storedPerson.read().then((person) => {
       this.teacher = person;
-      this.getSubjects(person);
-    }, ignore);
+      this.subjects.load(this.StandardID(), person);
+    });
   }
 
   choosePeriod(description: string): void {
@@ -80,7 +83,13 @@ export class AttendanceInsertPage implements OnPageLoad {
   }
 
   chooseSubject(subjectID: string): void {
-    this.subjecttype.set(this.subjectdata().find((row) => String(row.SubjectID) === subjectID)?.SubjectID);
+    const chosen = this.subjectdata().find((row) => String(row.SubjectID) === subjectID)?.SubjectID;
+    // The record carries the id as a number.
+    this.subjecttype.set(chosen === undefined ? undefined : Number(chosen));
+  }
+
+  protected subjectChosen(): string {
+    return String(this.subjecttype() ?? '');
   }
 
   /** Loads the class's pupils with their status for the chosen date. */
@@ -111,22 +120,22 @@ export class AttendanceInsertPage implements OnPageLoad {
           if (reply === null) return;
           const rows = successRows<StudentRow>(reply);
           if (!rows) {
-            this.lblMessage.set('Error occured');
+            this.lblMessage.set(withReason('Error occured', failureReason(reply)));
             return;
           }
           if (rows.length === 0) this.lblMessage.set('No Record(s) found..');
           this.studentList.update((list) => [...list, ...rows.map(studentEntry)]);
           this.loadingData.set(true);
         },
-        error: () => {
+        error: (failure: unknown) => {
           if (listNumber !== this.studentListNumber) return;
           this.sloadingData.set(false);
-          this.lblMessage.set('Error occured');
+          this.lblMessage.set(withReason('Error occured', failureMessage(failure)));
         },
       });
   }
 
-  /** Saves one pupil's mark for the current date, period and subject. */
+  /** Saves one pupil's mark for the current date, period and subject; a failed mark is told on its row. */
   markAttendance(index: number, status: AttendanceMark): void {
     if (!this.choicesMade()) {
       this.lblMessage.set('Please select subject and period');
@@ -142,17 +151,31 @@ export class AttendanceInsertPage implements OnPageLoad {
       subjectID: this.subjecttype(),
       status,
     });
-    this.api
-      .get('AttendanceInsert', { JSONAttendance: jsonRecord(record), secureCode: this.config.secureCode })
-      .subscribe({
-        next: (reply) => {
-          // The list was rebuilt since the tap: the row is gone.
-          if (!isSuccess(reply) || listNumber !== this.studentListNumber) return;
+    // The list was rebuilt since the tap when the number has moved on: the row is gone.
+    const updateRow = (change: (entry: StudentEntry) => StudentEntry) => {
+      if (listNumber !== this.studentListNumber) return;
+      this.studentList.update((list) => list.map((entry, at) => (at === index ? change(entry) : entry)));
+    };
+    this.marking.run(this.rowKey(index), async () => {
+      try {
+        const reply = await firstValueFrom(
+          this.api.get('AttendanceInsert', { JSONAttendance: jsonRecord(record), secureCode: this.config.secureCode }),
+        );
+        if (isSuccess(reply)) {
           const marked = { status, time: new Date().toLocaleTimeString() };
-          this.studentList.update((list) => list.map((entry, at) => (at === index ? { ...entry, marked } : entry)));
-        },
-        error: ignore,
-      });
+          updateRow((entry) => ({ ...entry, marked, markFailed: undefined }));
+        } else {
+          updateRow((entry) => ({ ...entry, markFailed: { status, reason: failureReason(reply) } }));
+        }
+      } catch (failure) {
+        updateRow((entry) => ({ ...entry, markFailed: { status, reason: failureMessage(failure) } }));
+      }
+    });
+  }
+
+  /** Whether a mark of the row is in flight; its buttons are disabled meanwhile. */
+  isMarking(index: number): boolean {
+    return this.marking.isSaving(this.rowKey(index));
   }
 
   /** Shows the absentee roll-number form once a subject and a period are chosen. */
@@ -168,26 +191,29 @@ export class AttendanceInsertPage implements OnPageLoad {
       this.lblMessage.set('Please select subject and period');
       return;
     }
-    this.store.get<PersonDetailRow>(StorageKeys.Useraccount).then((person) => {
-      this.api
-        .get('App_InsertQuickAttendance', {
-          ClassRollNo: this.classrollno(),
-          SchoolID: person?.SchoolID,
-          StandardID: this.StandardID(),
-          PeriodNumber: this.periodtype(),
-          SubjectID: this.subjecttype(),
-          attendancedate: this.attendancedate(),
-          secureCode: this.config.secureCode,
-        })
-        .subscribe({
-          next: (reply) => this.showQuickSaveResult(reply),
-          // Said out loud: an earlier "Record Save" must not stand for a save that did not happen.
-          error: () => this.showQuickSaveResult(null),
-        });
-    }, ignore);
+    this.quickSaving.run(async () => {
+      const person = await this.storedPerson.read();
+      const request = this.api.get('App_InsertQuickAttendance', {
+        ClassRollNo: this.classrollno(),
+        SchoolID: person?.SchoolID,
+        StandardID: this.StandardID(),
+        PeriodNumber: this.periodtype(),
+        SubjectID: this.subjecttype(),
+        attendancedate: this.attendancedate(),
+        secureCode: this.config.secureCode,
+      });
+      try {
+        const reply = await firstValueFrom(request);
+        this.lblMessage.set(isSuccess(reply) ? 'Record Save ..  ' : withReason('Error occured.. ', failureReason(reply)));
+      } catch (failure) {
+        // Said out loud: an earlier "Record Save" must not stand for a save that did not happen.
+        this.lblMessage.set(withReason('Error occured.. ', failureMessage(failure)));
+      }
+    });
   }
 
   private getPeriods(): void {
+    this.periodsLoad.start();
     this.api
       .get('MasterDataSelectAllByQuery', {
         tenantID: this.config.tenantID,
@@ -197,33 +223,20 @@ export class AttendanceInsertPage implements OnPageLoad {
       .subscribe({
         next: (reply) => {
           const rows = successRows<MasterDataRow>(reply);
-          if (rows) this.data.set(rows);
-          else if (reply !== null) this.lblMessage.set('Error occured');
+          if (rows) {
+            this.data.set(rows);
+            this.periodsLoad.loaded();
+            return;
+          }
+          if (reply !== null) this.lblMessage.set(withReason('Error occured', failureReason(reply)));
+          this.periodsLoad.fail(failureReason(reply), () => this.getPeriods());
         },
-        error: ignore,
+        error: (failure: unknown) => this.periodsLoad.fail(failureMessage(failure), () => this.getPeriods()),
       });
   }
 
-  private getSubjects(person: PersonDetailRow | undefined): void {
-    this.api
-      .get('TeacherStandardSubjectSelectAllByQuery', {
-        schoolID: person?.SchoolID,
-        tenantID: this.config.tenantID,
-        sqlQuery: teacherSubjectCondition(this.StandardID(), person?.StaffID),
-        secureCode: this.config.secureCode,
-      })
-      .subscribe({
-        next: (reply) => {
-          const rows = successRows<SubjectRow>(reply);
-          if (rows) this.subjectdata.set(rows);
-          else if (reply !== null) this.lblMessage.set('Error occured');
-        },
-        error: ignore,
-      });
-  }
-
-  private showQuickSaveResult(reply: ApiReply | null): void {
-    this.lblMessage.set(isSuccess(reply) ? 'Record Save ..  ' : 'Error occured.. ');
+  private rowKey(index: number): string {
+    return `${this.studentListNumber}:${index}`;
   }
 
   private choicesMade(): boolean {

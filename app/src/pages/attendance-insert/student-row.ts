@@ -20,9 +20,22 @@ export interface MarkedStatus {
   readonly time: string;
 }
 
+/** A mark the service did not save, told on the pupil's row until a later mark of the row is saved. */
+export interface FailedMark {
+  readonly status: AttendanceMark;
+  /** The service's Status text or the connection's message; may be empty. */
+  readonly reason: string;
+}
+
 /** A pupil as the marking list shows it. */
 export interface StudentEntry extends StudentRow {
   readonly marked?: MarkedStatus;
+  readonly markFailed?: FailedMark;
+}
+
+/** The line a failed mark shows on its row. */
+export function failedMarkLine(failed: FailedMark): string {
+  return `Not saved : ${failed.status}${failed.reason ? ` (${failed.reason})` : ''}`;
 }
 
 /** The six fields the list keeps of a pupil row. */

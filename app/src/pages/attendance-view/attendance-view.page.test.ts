@@ -149,18 +149,37 @@ describe('AttendanceViewPage', () => {
     await answer(url.yearly, success([]));
   });
 
-  it.each([
-    { case: 'another Status', answer: (request: TestRequest) => request.flush(JSON.stringify({ Status: 'success', Result: [months] })) },
-    { case: 'an empty reply', answer: (request: TestRequest) => request.flush('') },
-    { case: 'a failed request', answer: (request: TestRequest) => request.error(new ProgressEvent('error')) },
-  ])('after $case draws no chart, shows only the headings and deletes nothing', async ({ answer }) => {
+  const failureIn = (card: string) => element().querySelector(`.${card} .load-failed-text`)?.textContent ?? null;
+
+  it('shows a spinner in each chart card until its figures arrive', async () => {
     await open();
-    answer(http.expectOne(url.monthly));
-    answer(http.expectOne(url.yearly));
+    expect(element().querySelectorAll('.chart-card app-spinner').length).toBe(2);
+    await answer(url.yearly, success(statuses));
+    expect(element().querySelector('.yearly-attendance app-spinner')).toBeNull();
+    expect(element().querySelector('.monthly-attendance app-spinner')).not.toBeNull();
+    await answer(url.monthly, JSON.stringify({ Status: 'Failure', Result: [] }));
+  });
+
+  it.each([
+    { case: 'another Status', answer: (request: TestRequest) => request.flush(JSON.stringify({ Status: 'success', Result: [months] })), reason: 'success' },
+    { case: 'an empty reply', answer: (request: TestRequest) => request.flush(''), reason: '' },
+    { case: 'a failed request', answer: (request: TestRequest) => request.error(new ProgressEvent('error')), reason: 'No answer from the service.' },
+  ])('after $case draws no chart, says so in each card, deletes nothing, and a retry draws it', async ({ answer: respond, reason }) => {
+    await open();
+    respond(http.expectOne(url.monthly));
+    respond(http.expectOne(url.yearly));
     await settle();
     http.expectNone(url.deletion);
     expect(element().querySelectorAll('canvas').length).toBe(0);
     expect(headingOf('monthly-attendance')).toBe('Monthly-Wise Attendance Status ');
+    expect([failureIn('monthly-attendance'), failureIn('yearly-attendance')]).toEqual([`Unable to load.. ${reason}`, `Unable to load.. ${reason}`]);
+
+    element().querySelector<HTMLButtonElement>('.monthly-attendance .load-retry')!.click();
+    await settle();
+    await answer(url.monthly, success(months));
+    await answer(url.deletion, '');
+    expect(chartIn('monthly-attendance')?.data.labels).toEqual(['Apr-2025', 'May-2025']);
+    expect([failureIn('monthly-attendance'), failureIn('yearly-attendance')]).toEqual([null, `Unable to load.. ${reason}`]);
   });
 
   it('still deletes the notifications when the monthly figures arrive after the screen was left', async () => {
@@ -176,5 +195,6 @@ describe('AttendanceViewPage', () => {
     await open({});
     http.expectNone(() => true);
     expect(element().querySelectorAll('canvas').length).toBe(0);
+    expect(element().querySelectorAll('.chart-card app-spinner, .chart-card .load-failed').length).toBe(0);
   });
 });

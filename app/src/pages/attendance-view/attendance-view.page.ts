@@ -2,30 +2,30 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ChartConfiguration } from 'chart.js';
 import { OnPageLoad } from '../../framework/page-lifecycle';
 import { TitleBar } from '../../framework/title-bar.component';
-import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { ApiClient } from '../../services/api-client';
-import { successRows } from '../../services/api-reply';
+import { failureMessage, failureReason, successRows } from '../../services/api-reply';
+import { APP_CONFIG } from '../../services/app-config';
 import { PersonDetailRow } from '../../services/person-detail-row';
-import { StorageKeys } from '../../services/storage-keys';
-import { APP_CONFIG } from '../../shell/app-config';
+import { StoredPerson } from '../../services/stored-person';
 import { ChartDirective } from '../../ui/chart/chart.directive';
+import { LoadState } from '../../ui/load-state/load-state';
+import { LoadStateComponent } from '../../ui/load-state/load-state.component';
 import { AttendanceCalendarComponent } from '../../widgets/attendance-calendar/attendance-calendar.component';
 import { shownValue } from '../../widgets/shown-value';
 import { ChartValue, chartValue, monthlyAttendanceChart, yearlyAttendanceChart } from './attendance-charts';
 import { MonthlyAttendanceRow, YearlyAttendanceRow } from './attendance-rows';
-import { ignore } from '../../services/ignore';
 
 /** The pupil's attendance: the month calendar of daily marks, days present per month, the year's marks by status. */
 @Component({
   selector: 'page-attendance-view',
-  imports: [TitleBar, AttendanceCalendarComponent, ChartDirective],
+  imports: [TitleBar, AttendanceCalendarComponent, ChartDirective, LoadStateComponent],
   templateUrl: './attendance-view.page.html',
   styleUrl: './attendance-view.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AttendanceViewPage implements OnPageLoad {
   private readonly api = inject(ApiClient);
-  private readonly store = inject(KeyValueStore);
+  private readonly storedPerson = inject(StoredPerson);
   private readonly config = inject(APP_CONFIG);
 
   readonly chartLabels = signal<readonly string[]>([]);
@@ -41,44 +41,57 @@ export class AttendanceViewPage implements OnPageLoad {
   /** Set once each, when its figures have arrived. */
   readonly barChart = signal<ChartConfiguration<'bar'> | undefined>(undefined);
   readonly pieChart = signal<ChartConfiguration<'pie'> | undefined>(undefined);
+  /** A chart whose figures could not be loaded says so, with a retry, instead of leaving its card blank. */
+  readonly monthlyLoad = new LoadState(() => (this.barChart() ? 1 : 0));
+  readonly yearlyLoad = new LoadState(() => (this.pieChart() ? 1 : 0));
 
   onPageLoad(): void {
-    this.store.get<PersonDetailRow>(StorageKeys.Useraccount).then((person) => {
-      if (!person) return;
+    void this.storedPerson.read().then((person) => {
+      if (!person) {
+        this.monthlyLoad.loaded();
+        this.yearlyLoad.loaded();
+        return;
+      }
       this.getMonthlyAttendance(person);
       this.getYearlyAttendance(person);
-    }, ignore);
+    });
   }
 
   private getMonthlyAttendance(person: PersonDetailRow): void {
+    const retry = () => this.getMonthlyAttendance(person);
+    this.monthlyLoad.start();
     this.api
       .get('App_StudentMonthlyAttendance', { studentID: person.StudentID, secureCode: this.config.secureCode })
       .subscribe({
         next: (reply) => {
           const rows = successRows<MonthlyAttendanceRow>(reply);
-          if (!rows) return;
+          if (!rows) return this.monthlyLoad.fail(failureReason(reply), retry);
           this.chartLabels.update((labels) => [...labels, ...rows.map((row) => shownValue(row.AttendanceMonth))]);
           this.chartValues.update((values) => [...values, ...rows.map((row) => chartValue(row.Attendancetotal))]);
           this.chartValues1.update((values) => [...values, ...rows.map((row) => chartValue(row.AttendanceSum))]);
           void this.api.deleteAppNotification(person.PersonID, 'Attendance');
           this.barChart.set(monthlyAttendanceChart(this.chartLabels(), this.chartValues(), this.chartValues1()));
+          this.monthlyLoad.loaded();
         },
-        error: ignore,
+        error: (failure: unknown) => this.monthlyLoad.fail(failureMessage(failure), retry),
       });
   }
 
   private getYearlyAttendance(person: PersonDetailRow): void {
+    const retry = () => this.getYearlyAttendance(person);
+    this.yearlyLoad.start();
     this.api
       .get('App_YearlyStudentAttendance', { studentID: person.StudentID, secureCode: this.config.secureCode })
       .subscribe({
         next: (reply) => {
           const rows = successRows<YearlyAttendanceRow>(reply);
-          if (!rows) return;
+          if (!rows) return this.yearlyLoad.fail(failureReason(reply), retry);
           this.PieLabels.update((labels) => [...labels, ...rows.map((row) => shownValue(row.AttendanceStatus))]);
           this.PieValues.update((values) => [...values, ...rows.map((row) => chartValue(row.AttendanceSum))]);
           this.pieChart.set(yearlyAttendanceChart(this.PieLabels(), this.PieValues(), this.chartColours));
+          this.yearlyLoad.loaded();
         },
-        error: ignore,
+        error: (failure: unknown) => this.yearlyLoad.fail(failureMessage(failure), retry),
       });
   }
 }

@@ -67,9 +67,9 @@ describe('ChangePasswordPage', () => {
   });
 
   it.each([
-    ['a refused update', (request: TestRequest) => reply(request, { Status: 'Failure' }), 'Error occured'],
+    ['a refused update', (request: TestRequest) => reply(request, { Status: 'Failure' }), 'Error occured: Failure'],
     ['an empty reply', (request: TestRequest) => reply(request, null), ''],
-    ['a failed request', failConnection, ''],
+    ['a failed request', failConnection, 'Error occured: No answer from the service.'],
   ])('keeps the stored password after %s', async (_case, answer, text) => {
     const { save, message, expectRequest, settle, storedPassword } = await openChangePassword();
     await save('parent123', 'secret1', 'secret1');
@@ -77,5 +77,17 @@ describe('ChangePasswordPage', () => {
     await settle();
     expect(message()).toBe(text);
     expect(storedPassword()).toBe('parent123');
+  });
+
+  it('sends one change however often Save is tapped while it is in flight', async () => {
+    const { element, save, message, expectRequest, settle, storedPassword } = await openChangePassword();
+    await save('parent123', 'secret1', 'secret1');
+    const button = element.querySelector<HTMLButtonElement>('button.save-button')!;
+    expect(button.disabled).toBe(true);
+    button.closest('form')!.requestSubmit();
+    await settle();
+    reply(expectRequest('App_UserUpdate', updateQuery('secret1')), success([]));
+    await settle();
+    expect([message(), storedPassword(), button.disabled]).toEqual(['Password Updated Successfully...', 'secret1', false]);
   });
 });

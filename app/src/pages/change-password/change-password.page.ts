@@ -1,12 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { OnPageLoad } from '../../framework/page-lifecycle';
 import { TitleBar } from '../../framework/title-bar.component';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { ApiClient } from '../../services/api-client';
-import { isSuccess } from '../../services/api-reply';
+import { failureMessage, failureReason, isSuccess, withReason } from '../../services/api-reply';
+import { SaveInFlight } from '../../services/save-in-flight';
 import { SignInStore } from '../../services/sign-in-store';
 import { StorageKeys } from '../../services/storage-keys';
-import { APP_CONFIG } from '../../shell/app-config';
+import { APP_CONFIG } from '../../services/app-config';
 import { FormField } from '../../ui/form-field/form-field.component';
 import { ignore } from '../../services/ignore';
 
@@ -30,6 +32,8 @@ export class ChangePasswordPage implements OnPageLoad {
   readonly changepassword = signal('');
   readonly confirmchangepassword = signal('');
   readonly lblMessage = signal('');
+  /** A double tap sends one change; Save is disabled while it is in flight. */
+  readonly saving = new SaveInFlight();
   // Built here: the template compiler would collapse the two trailing blanks.
   protected readonly nameLine = computed(() => ` Name : ${this.txtname()}  `);
   protected readonly userLoginLine = computed(() => ` User Login : ${this.txtUserName()}  `);
@@ -53,34 +57,35 @@ export class ChangePasswordPage implements OnPageLoad {
       this.lblMessage.set('Please enter a new password');
       return;
     }
-    this.signInStore.readAccount().then(({ account, password }) => {
+    this.saving.run(async () => {
+      const { account, password } = await this.signInStore.readAccount();
       if (!account || previous !== password) {
         this.lblMessage.set('Previous Password not match.');
         return;
       }
       this.lblMessage.set('');
-      this.api
-        .get('App_UserUpdate', {
-          TenantID: account.TenantID,
-          SchoolID: account.SchoolID,
-          UserID: account.UserID,
-          ColumnName: 'Password',
-          Value: newPassword,
-          secureCode: this.config.secureCode,
-        })
-        .subscribe({
-          next: (reply) => {
-            // An empty reply tells nothing either way.
-            if (reply === null) return;
-            if (isSuccess(reply)) {
-              this.lblMessage.set('Password Updated Successfully...');
-              this.signInStore.savePassword(newPassword);
-            } else {
-              this.lblMessage.set('Error occured');
-            }
-          },
-          error: ignore,
-        });
+      const request = this.api.get('App_UserUpdate', {
+        TenantID: account.TenantID,
+        SchoolID: account.SchoolID,
+        UserID: account.UserID,
+        ColumnName: 'Password',
+        Value: newPassword,
+        secureCode: this.config.secureCode,
+      });
+      try {
+        const reply = await firstValueFrom(request);
+        // An empty reply tells nothing either way.
+        if (reply === null) return;
+        if (isSuccess(reply)) {
+          this.lblMessage.set('Password Updated Successfully...');
+          this.signInStore.savePassword(newPassword);
+        } else {
+          this.lblMessage.set(withReason('Error occured', failureReason(reply)));
+        }
+      } catch (failure) {
+        // Told, so that the user does not take the old password for changed.
+        this.lblMessage.set(withReason('Error occured', failureMessage(failure)));
+      }
     });
   }
 

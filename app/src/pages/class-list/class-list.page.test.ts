@@ -93,22 +93,50 @@ describe('ClassListPage', () => {
     expect(pushed().length).toBe(2);
   });
 
-  it.each([
-    { case: 'a "Success" reply without rows', answer: (url: string) => http.expectOne(url).flush(success([])) },
-    { case: 'another Status', answer: (url: string) => http.expectOne(url).flush(JSON.stringify({ Status: 'Failure', Result: [rows] })) },
-    { case: 'an empty reply', answer: (url: string) => http.expectOne(url).flush('') },
-    { case: 'a failed request', answer: (url: string) => http.expectOne(url).error(new ProgressEvent('error')) },
-  ])('shows the title and an empty list after $case', async ({ answer }) => {
+  const failureLine = () => element().querySelector('.load-failed-text')?.textContent ?? null;
+  const retryButton = () => element().querySelector<HTMLButtonElement>('.load-retry');
+
+  it('shows the title and an empty list, and no failure, after a "Success" reply without rows', async () => {
     await open();
-    answer(classesUrl);
+    http.expectOne(classesUrl).flush(success([]));
     await settle();
     expect(element().querySelector('title-bar h1')?.textContent).toBe('ClassList');
     expect(items()).toEqual([]);
+    expect(failureLine()).toBeNull();
+    expect(element().querySelector('app-spinner')).toBeNull();
+  });
+
+  it('shows a spinner, not an empty list, while the classes are on their way', async () => {
+    await open();
+    expect(element().querySelector('app-spinner')).not.toBeNull();
+    http.expectOne(classesUrl).flush(success(rows));
+    await settle();
+    expect(element().querySelector('app-spinner')).toBeNull();
+  });
+
+  it.each([
+    { case: 'another Status', answer: (url: string) => http.expectOne(url).flush(JSON.stringify({ Status: 'Failure', Result: [rows] })), line: 'Unable to load.. Failure' },
+    { case: 'an empty reply', answer: (url: string) => http.expectOne(url).flush(''), line: 'Unable to load.. ' },
+    { case: 'a failed request', answer: (url: string) => http.expectOne(url).error(new ProgressEvent('error')), line: 'Unable to load.. No answer from the service.' },
+  ])('says the load failed after $case, and a retry sends it again', async ({ answer, line }) => {
+    await open();
+    answer(classesUrl);
+    await settle();
+    expect(items()).toEqual([]);
+    expect(failureLine()).toBe(line);
+
+    retryButton()!.click();
+    await settle();
+    http.expectOne(classesUrl).flush(success(rows));
+    await settle();
+    expect(items().length).toBe(2);
+    expect(failureLine()).toBeNull();
   });
 
   it('asks nothing while no person row is stored, and sends a pupil row as it is', async () => {
     await open({});
     http.expectNone(() => true);
+    expect(element().querySelector('app-spinner')).toBeNull();
     TestBed.resetTestingModule();
 
     await open({ Useraccount: { PersonID: 5, StudentID: 5, SchoolID: 7 } });

@@ -2,32 +2,34 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { NavStack } from '../../framework/nav-stack';
 import { OnPageLoad } from '../../framework/page-lifecycle';
 import { TitleBar } from '../../framework/title-bar.component';
-import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { ApiClient } from '../../services/api-client';
-import { successRows } from '../../services/api-reply';
+import { failureMessage, failureReason, successRows } from '../../services/api-reply';
+import { APP_CONFIG } from '../../services/app-config';
 import { ClassParams } from '../../services/class-params';
 import { PageNames } from '../../services/page-names';
 import { PersonDetailRow } from '../../services/person-detail-row';
-import { StorageKeys } from '../../services/storage-keys';
-import { APP_CONFIG } from '../../shell/app-config';
+import { StoredPerson } from '../../services/stored-person';
+import { LoadState } from '../../ui/load-state/load-state';
+import { LoadStateComponent } from '../../ui/load-state/load-state.component';
 import { StandardRow } from './standard-row';
-import { ignore } from '../../services/ignore';
 
 /** The teacher's hub: each class taught, with links to its attendance, homework, circulars, messages and roster. */
 @Component({
   selector: 'page-class-list',
-  imports: [TitleBar],
+  imports: [TitleBar, LoadStateComponent],
   templateUrl: './class-list.page.html',
   styleUrl: './class-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ClassListPage implements OnPageLoad {
   private readonly api = inject(ApiClient);
-  private readonly store = inject(KeyValueStore);
+  private readonly storedPerson = inject(StoredPerson);
   private readonly config = inject(APP_CONFIG);
   private readonly nav = inject(NavStack);
 
   readonly AppTeacherSubject = signal<readonly StandardRow[]>([]);
+  /** A failed load says so, with a retry, instead of passing for a teacher without classes. */
+  readonly classesLoad = new LoadState(() => this.AppTeacherSubject().length);
   schoolID: number | undefined;
   academicSessionID: number | undefined;
 
@@ -35,12 +37,15 @@ export class ClassListPage implements OnPageLoad {
   protected readonly headingBlanks = '  ';
 
   onPageLoad(): void {
-    this.store.get<PersonDetailRow>(StorageKeys.Useraccount).then((person) => {
-      if (!person) return;
+    void this.storedPerson.read().then((person) => {
+      if (!person) {
+        this.classesLoad.loaded();
+        return;
+      }
       this.schoolID = person.SchoolID;
       this.academicSessionID = person.AcademicSessionID;
       this.getClasses(person);
-    }, ignore);
+    });
   }
 
   openStudentList(row: StandardRow): void {
@@ -70,6 +75,8 @@ export class ClassListPage implements OnPageLoad {
   }
 
   private getClasses(person: PersonDetailRow): void {
+    const retry = () => this.getClasses(person);
+    this.classesLoad.start();
     this.api
       .get('App_StandardStaffSelectAllBySchoolID', {
         schoolID: person.SchoolID,
@@ -79,9 +86,11 @@ export class ClassListPage implements OnPageLoad {
       .subscribe({
         next: (reply) => {
           const rows = successRows<StandardRow>(reply);
-          if (rows) this.AppTeacherSubject.set(rows);
+          if (!rows) return this.classesLoad.fail(failureReason(reply), retry);
+          this.AppTeacherSubject.set(rows);
+          this.classesLoad.loaded();
         },
-        error: ignore,
+        error: (failure: unknown) => this.classesLoad.fail(failureMessage(failure), retry),
       });
   }
 }

@@ -9,7 +9,7 @@ import { RecordingPage, pageAt, provideTestPages } from '../../framework/testing
 import { AppExit } from '../../platform/app-exit/app-exit';
 import { AppInfo, BuildAppInfo } from '../../platform/app-info/app-info';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import { APP_CONFIG } from '../../shell/app-config';
+import { APP_CONFIG } from '../../services/app-config';
 import { SideMenu } from '../../shell/side-menu';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
 import { indiaDateText } from '../../widgets/india-date/india-date-text';

@@ -17,7 +17,7 @@ import { PersonDetailRow } from '../../services/person-detail-row';
 import { StorageKeys } from '../../services/storage-keys';
 import { UserAccountRow } from '../../services/user-account-row';
 import { WebPageParams } from '../../services/web-page-params';
-import { APP_CONFIG } from '../../shell/app-config';
+import { APP_CONFIG } from '../../services/app-config';
 import { SideMenu } from '../../shell/side-menu';
 import { IconComponent } from '../../ui/icon/icon.component';
 import { SpinnerComponent } from '../../ui/spinner/spinner.component';

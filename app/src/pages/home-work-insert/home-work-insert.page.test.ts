@@ -174,15 +174,22 @@ describe('HomeWorkInsertPage', () => {
     });
 
     it.each([
-      ['another Status', { Status: 'Failure', Result: [] }, 'Error occured'],
-      ['an empty reply', null, ''],
-    ])('shows no subject for %s', async (_case, body, shown) => {
+      ['another Status', { Status: 'Failure', Result: [] }, 'Error occured: Failure', 'Unable to load.. Failure'],
+      ['an empty reply', null, '', 'Unable to load.. '],
+    ])('shows no subject for %s, says the list failed, and asks again on retry', async (_case, body, shown, failureLine) => {
       setUp();
       const { element } = await open();
 
       await answer(subjectsUrl(' StandardID=11 and TeacherID=4'), body);
       expect(element.querySelectorAll('.subject-select option')).toHaveLength(1);
       expect(message(element)).toBe(shown);
+      expect(query(element, '.load-failed-text')?.textContent).toBe(failureLine);
+
+      await tap(element, '.load-retry');
+      await answer(subjectsUrl(' StandardID=11 and TeacherID=4'), success([{ SubjectID: 3 }]));
+      await answer(lookUpUrl(3), success({ SubjectName: 'Mathematics' }));
+      expect(element.querySelectorAll('.subject-select option')).toHaveLength(2);
+      expect(query(element, '.load-failed')).toBeNull();
     });
 
     it('without a class asks with NULL as the class and saves StandardID as null', async () => {
@@ -232,14 +239,23 @@ describe('HomeWorkInsertPage', () => {
       const saved = `Record Save .. @ ${now.toISOString()}`;
       expect([message(element), toasts(), saveButton(element).disabled]).toEqual([saved, [saved], false]);
       await tap(element, '.save-button');
+      // While the save is in flight a second tap sends nothing.
+      expect(saveButton(element).disabled).toBe(true);
+      await tap(element, '.save-button');
       await answer(takeInsert().request, success([]));
       expect(toasts()).toEqual([saved, saved]);
     });
 
     it.each([
-      ['another Status', (request: TestRequest) => request.flush(JSON.stringify({ Status: 'Failure' })), 'Error occured.. ', true],
+      ['another Status', (request: TestRequest) => request.flush(JSON.stringify({ Status: 'Failure' })), 'Error occured.. Failure', true],
+      [
+        'a refusal with its reason',
+        (request: TestRequest) => request.flush(JSON.stringify({ Status: 'JSONHomeWork: Description is too long', Result: [] })),
+        'Error occured.. JSONHomeWork: Description is too long',
+        true,
+      ],
       ['an empty reply', (request: TestRequest) => request.flush(''), 'Please choose a subject', false],
-      ['a lost connection', (request: TestRequest) => request.error(new ProgressEvent('error')), 'Please choose a subject', false],
+      ['a lost connection', (request: TestRequest) => request.error(new ProgressEvent('error')), 'Error occured.. No answer from the service.', true],
     ])('after %s keeps the screen open with the fitting message', async (_case, reply, shown, toasted) => {
       setUp();
       const { element } = await openWithSubjects();

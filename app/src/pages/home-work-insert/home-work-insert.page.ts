@@ -1,33 +1,32 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { NavParams } from '../../framework/nav-params';
 import { OnPageLoad } from '../../framework/page-lifecycle';
 import { TitleBar } from '../../framework/title-bar.component';
 import { DevicePlatform } from '../../platform/device-platform/device-platform';
-import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { SpeechRecognition } from '../../platform/speech-recognition/speech-recognition';
 import { TextToSpeech } from '../../platform/text-to-speech/text-to-speech';
-import { Toast } from '../../platform/toast/toast';
 import { ApiClient } from '../../services/api-client';
-import { isSuccess, successRows } from '../../services/api-reply';
+import { failureMessage, failureReason, isSuccess, withReason } from '../../services/api-reply';
+import { APP_CONFIG } from '../../services/app-config';
 import { ClassParams } from '../../services/class-params';
 import { jsonRecord } from '../../services/json-record';
-import { PersonDetailRow } from '../../services/person-detail-row';
 import { PhotoUpload } from '../../services/photo-upload';
-import { StorageKeys } from '../../services/storage-keys';
-import { APP_CONFIG } from '../../shell/app-config';
-import { IconComponent } from '../../ui/icon/icon.component';
-import { ValueLookUpComponent } from '../../widgets/value-look-up/value-look-up.component';
-import { homeworkRecord } from './homework-record';
-import { SubjectRow, teacherSubjectCondition } from '../../services/teacher-subjects';
+import { SaveInFlight } from '../../services/save-in-flight';
+import { StoredPerson } from '../../services/stored-person';
+import { TopToast } from '../../services/top-toast';
 import { utcDateText } from '../../services/utc-date-text';
-import { ignore } from '../../services/ignore';
+import { IconComponent } from '../../ui/icon/icon.component';
+import { SubjectSelectComponent } from '../../widgets/subject-select/subject-select.component';
+import { TeacherSubjects } from '../../widgets/subject-select/teacher-subject-list';
+import { homeworkRecord } from './homework-record';
 
 const logged = (what: string) => (outcome: unknown) => console.debug(what, outcome);
 
 /** A teacher assigns a homework to the class: date, subject, a typed or dictated description, and a photo. */
 @Component({
   selector: 'page-home-work-insert',
-  imports: [TitleBar, IconComponent, ValueLookUpComponent],
+  imports: [TitleBar, IconComponent, SubjectSelectComponent],
   templateUrl: './home-work-insert.page.html',
   styleUrl: './home-work-insert.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,17 +34,16 @@ const logged = (what: string) => (outcome: unknown) => console.debug(what, outco
 export class HomeWorkInsertPage implements OnInit, OnPageLoad {
   private readonly api = inject(ApiClient);
   private readonly config = inject(APP_CONFIG);
-  private readonly store = inject(KeyValueStore);
+  private readonly storedPerson = inject(StoredPerson);
   private readonly params = inject(NavParams);
   private readonly platform = inject(DevicePlatform);
   private readonly speechRecognition = inject(SpeechRecognition);
   private readonly textToSpeech = inject(TextToSpeech);
-  private readonly toast = inject(Toast);
+  private readonly toast = inject(TopToast);
   private readonly photos = inject(PhotoUpload);
 
   readonly StandardName = signal('');
   readonly homeworkdate = signal(utcDateText(new Date()));
-  readonly subjectdata = signal<readonly SubjectRow[]>([]);
   readonly subjecttype = signal('');
   readonly homeworkdata = signal('');
   readonly speechLanguage = signal('en-US');
@@ -56,6 +54,11 @@ export class HomeWorkInsertPage implements OnInit, OnPageLoad {
   /** While true, Save is disabled; unset until the person row has been read. */
   readonly isenabled = signal<boolean | undefined>(undefined);
   readonly lblMessage = signal('');
+  readonly subjects = inject(TeacherSubjects).list((message) => this.lblMessage.set(message));
+  readonly subjectdata = this.subjects.rows;
+  /** A double tap on Save sends one homework; the button is disabled while the save is in flight. */
+  readonly saving = new SaveInFlight();
+  readonly uploading = new SaveInFlight();
   protected readonly title = computed(() => `Assign HomeWork | ${this.StandardName()} `);
 
   ngOnInit(): void {
@@ -65,9 +68,9 @@ export class HomeWorkInsertPage implements OnInit, OnPageLoad {
 
   onPageLoad(): void {
     this.StandardName.set(this.params.get<ClassParams['ClassName']>('ClassName') ?? '');
-    this.readPerson().then((person) => {
+    void this.storedPerson.read().then((person) => {
       this.isenabled.set(true);
-      this.getSubjects(person);
+      this.subjects.load(this.params.get('StandardID'), person);
     });
   }
 
@@ -82,13 +85,14 @@ export class HomeWorkInsertPage implements OnInit, OnPageLoad {
   uploadImage(): void {
     const lastImage = this.lastImage();
     if (lastImage === null) return;
-    this.photos.uploadImage(lastImage, 'Image succesfully uploaded..').then((uploadName) => {
+    this.uploading.run(async () => {
+      const uploadName = await this.photos.uploadImage(lastImage, 'Image succesfully uploaded..');
       if (uploadName !== undefined) this.homeworkFile.set(uploadName);
     });
   }
 
   presentToast(text: string): void {
-    this.toast.show({ message: text, duration: 3000, position: 'top' }).catch(ignore);
+    this.toast.present(text);
   }
 
   changeSubject(): void {
@@ -109,22 +113,24 @@ export class HomeWorkInsertPage implements OnInit, OnPageLoad {
       homeworkDate: this.homeworkdate(),
       homeworkFile: this.homeworkFile(),
     };
-    this.readPerson().then((person) => {
-      this.api
-        .get('HomeWorkInsert', {
-          JSONHomeWork: jsonRecord(homeworkRecord({ ...fields, person })),
-          secureCode: this.config.secureCode,
-        })
-        .subscribe({
-          next: (reply) => {
-            if (reply === null) return;
-            const message = isSuccess(reply) ? `Record Save .. @ ${new Date().toISOString()}` : 'Error occured.. ';
-            this.lblMessage.set(message);
-            this.isenabled.set(false);
-            this.presentToast(message);
-          },
-          error: ignore,
-        });
+    this.saving.run(async () => {
+      const person = await this.storedPerson.read();
+      const request = this.api.get('HomeWorkInsert', {
+        JSONHomeWork: jsonRecord(homeworkRecord({ ...fields, person })),
+        secureCode: this.config.secureCode,
+      });
+      let message: string;
+      try {
+        const reply = await firstValueFrom(request);
+        if (reply === null) return;
+        message = isSuccess(reply) ? `Record Save .. @ ${new Date().toISOString()}` : withReason('Error occured.. ', failureReason(reply));
+      } catch (failure) {
+        // Told, so that an earlier "Record Save" does not stand for this save.
+        message = withReason('Error occured.. ', failureMessage(failure));
+      }
+      this.lblMessage.set(message);
+      this.isenabled.set(false);
+      this.presentToast(message);
     });
   }
 
@@ -152,34 +158,8 @@ export class HomeWorkInsertPage implements OnInit, OnPageLoad {
       .then(logged('Read aloud.'), logged('Reading aloud failed.'));
   }
 
-  protected subjectValue(subject: SubjectRow): string {
-    return String(subject.SubjectID ?? '');
-  }
-
   protected fieldText(event: Event): string {
     return (event.target as HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement).value;
-  }
-
-  private readPerson(): Promise<PersonDetailRow | undefined> {
-    return this.store.get<PersonDetailRow>(StorageKeys.Useraccount).catch(() => undefined);
-  }
-
-  private getSubjects(person: PersonDetailRow | undefined): void {
-    this.api
-      .get('TeacherStandardSubjectSelectAllByQuery', {
-        schoolID: person?.SchoolID,
-        tenantID: this.config.tenantID,
-        sqlQuery: teacherSubjectCondition(this.params.get('StandardID'), person?.StaffID),
-        secureCode: this.config.secureCode,
-      })
-      .subscribe({
-        next: (reply) => {
-          if (reply === null) return;
-          if (isSuccess(reply)) this.subjectdata.set(successRows<SubjectRow>(reply) ?? []);
-          else this.lblMessage.set('Error occured');
-        },
-        error: ignore,
-      });
   }
 
   private checkSpeechPermission(): void {

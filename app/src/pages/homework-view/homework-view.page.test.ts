@@ -300,19 +300,50 @@ describe('HomeworkViewPage', () => {
     takeDeletions();
   });
 
+  const failureLine = () => element().querySelector('.load-failed-text')?.textContent ?? null;
+
   it.each([
-    ['a failure Status', JSON.stringify({ Status: 'Failure', Result: [[homework(1)]] })],
-    ['a lower-case "success"', JSON.stringify({ Status: 'success', Result: [[homework(1)]] })],
-    ['an empty body', ''],
-    ['an HTTP failure', { error: 500 }],
-  ])('after %s lists nothing and deletes no notification', async (_, body) => {
+    ['a failure Status', JSON.stringify({ Status: 'Failure', Result: [[homework(1)]] }), 'Unable to load.. Failure'],
+    ['a lower-case "success"', JSON.stringify({ Status: 'success', Result: [[homework(1)]] }), 'Unable to load.. success'],
+    ['an empty body', '', 'Unable to load.. '],
+    ['an HTTP failure', { error: 500 }, 'Unable to load.. The service answered 500 Server Error.'],
+  ])('after %s lists nothing, deletes no notification, and says the load failed', async (_, body, line) => {
     setUp();
     const page = await open();
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(element().querySelector('app-spinner')).not.toBeNull();
     await answer(url.list(condition('11')), body);
 
     expect(listed(page)).toEqual([]);
     expect(takeDeletions()).toEqual([]);
+    expect(failureLine()).toBe(line);
+    expect(element().querySelector('app-spinner')).toBeNull();
+
+    await click('.load-retry');
+    await answer(url.list(condition('11')), success([]));
+    expect(failureLine()).toBeNull();
+    expect(takeDeletions()).toEqual([url.deletion]);
+  });
+
+  it('tells a failed load-more beside the rows shown, and its retry asks for the older days again', async () => {
+    setUp();
+    const page = await open();
+    await answer(url.list(condition('11')), success([homework(1)]));
+    answerSubjects();
+    takeDeletions();
+    const older = url.list(condition('11', window('2025-01-19', '2025-02-18')));
+
+    page.loadMore(loader());
+    await settle();
+    await answer(older, { error: 500 });
+    expect(element().querySelectorAll('.homework-item')).toHaveLength(1);
+    expect(failureLine()).toBe('Unable to load.. The service answered 500 Server Error.');
+
+    await click('.load-retry');
+    await answer(older, success([homework(2)]));
+    answerSubjects();
+    takeDeletions();
+    expect(listed(page)).toEqual([1, 2]);
+    expect(failureLine()).toBeNull();
   });
 
   it('deletes the "Homework" notifications after each "Success" reply', async () => {

@@ -5,23 +5,26 @@ import { NavStack } from '../../framework/nav-stack';
 import { OnPageEnter } from '../../framework/page-lifecycle';
 import { TitleBar } from '../../framework/title-bar.component';
 import { DevicePlatform } from '../../platform/device-platform/device-platform';
-import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { TextToSpeech } from '../../platform/text-to-speech/text-to-speech';
 import { ApiClient } from '../../services/api-client';
-import { successRows } from '../../services/api-reply';
+import { failureMessage, failureReason, successRows } from '../../services/api-reply';
 import { ClassParams } from '../../services/class-params';
 import { FileLinkActions, isValidFile } from '../../services/file-link-actions';
 import { PageNames } from '../../services/page-names';
-import { PersonDetailRow } from '../../services/person-detail-row';
-import { StorageKeys } from '../../services/storage-keys';
-import { APP_CONFIG } from '../../shell/app-config';
+import { APP_CONFIG } from '../../services/app-config';
+import { StoredPerson } from '../../services/stored-person';
 import { IconComponent } from '../../ui/icon/icon.component';
 import { InfiniteScrollComponent, InfiniteScrollLoader } from '../../ui/infinite-scroll/infinite-scroll.component';
+import { LoadState } from '../../ui/load-state/load-state';
+import { LoadStateComponent } from '../../ui/load-state/load-state.component';
 import { IndiaDateComponent } from '../../widgets/india-date/india-date.component';
 import { ValueLookUpComponent } from '../../widgets/value-look-up/value-look-up.component';
 import { DayWindow, homeworkCondition } from './homework-condition';
 import { HomeWorkRow, HomeworkEntry, withNewHomework } from './homework-row';
 import { ignore } from '../../services/ignore';
+
+/** A retried load-more has no end-of-list loader waiting: the failed one was completed. */
+const noLoader: InfiniteScrollLoader = { complete: ignore };
 
 /**
  * A class's homework in 30-day windows going back from today. Teachers come with a class (`ClassParams`)
@@ -29,7 +32,7 @@ import { ignore } from '../../services/ignore';
  */
 @Component({
   selector: 'page-homework-view',
-  imports: [TitleBar, IconComponent, ValueLookUpComponent, IndiaDateComponent, InfiniteScrollComponent],
+  imports: [TitleBar, IconComponent, ValueLookUpComponent, IndiaDateComponent, InfiniteScrollComponent, LoadStateComponent],
   templateUrl: './homework-view.page.html',
   styleUrl: './homework-view.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,7 +40,7 @@ import { ignore } from '../../services/ignore';
 export class HomeworkViewPage implements OnPageEnter {
   private readonly api = inject(ApiClient);
   private readonly config = inject(APP_CONFIG);
-  private readonly store = inject(KeyValueStore);
+  private readonly storedPerson = inject(StoredPerson);
   private readonly params = inject(NavParams);
   private readonly nav = inject(NavStack);
   private readonly textToSpeech = inject(TextToSpeech);
@@ -45,6 +48,7 @@ export class HomeworkViewPage implements OnPageEnter {
   private readonly platform = inject(DevicePlatform);
 
   readonly data = signal<readonly HomeworkEntry[]>([]);
+  readonly homeworkLoad = new LoadState(() => this.data().length);
   readonly hwDaysGap = 30;
   hwStartDate = new Date();
   hwEndDate = subDays(this.hwStartDate, this.hwDaysGap);
@@ -80,11 +84,17 @@ export class HomeworkViewPage implements OnPageEnter {
     this.visibledata.set(teacherMode);
     this.ClassName.set(this.params.get<string>('ClassName'));
 
-    const person = await this.store.get<PersonDetailRow>(StorageKeys.Useraccount).catch(ignore);
-    if (!person) return false;
+    const person = await this.storedPerson.read();
+    if (!person) {
+      this.homeworkLoad.loaded();
+      return false;
+    }
     if (!teacherMode) this.ClassName.set(person.StandardName);
     const classId = teacherMode ? standardID : person.Fk_STandardID;
+    // A failed load-more has set its window back, so trying it again moves back once more.
+    const retry = loader ? () => this.loadMore(noLoader) : () => void this.loadHomeWork();
 
+    this.homeworkLoad.start();
     return new Promise((resolve) => {
       this.api
         .get('HomeWorkSelectAllByQuery', {
@@ -95,14 +105,18 @@ export class HomeworkViewPage implements OnPageEnter {
         .subscribe({
           next: (reply) => {
             const rows = successRows<HomeWorkRow>(reply);
-            if (!rows) return resolve(false);
+            if (!rows) {
+              this.homeworkLoad.fail(failureReason(reply), retry);
+              return resolve(false);
+            }
             this.data.update((shown) => withNewHomework(shown, rows));
+            this.homeworkLoad.loaded();
             void this.api.deleteAppNotification(person.PersonID, 'Homework');
             loader?.complete();
             resolve(true);
           },
           error: (failure: unknown) => {
-            console.debug('The homework could not be loaded.', failure);
+            this.homeworkLoad.fail(failureMessage(failure), retry);
             resolve(false);
           },
         });

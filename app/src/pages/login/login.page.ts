@@ -7,7 +7,7 @@ import { ApiClient } from '../../services/api-client';
 import { PageNames } from '../../services/page-names';
 import { PushTokenService } from '../../services/push-token.service';
 import { SignInStore } from '../../services/sign-in-store';
-import { APP_CONFIG } from '../../shell/app-config';
+import { APP_CONFIG } from '../../services/app-config';
 import { FormField } from '../../ui/form-field/form-field.component';
 import { SpinnerComponent } from '../../ui/spinner/spinner.component';
 import { INVALID_SIGN_IN_MESSAGE, acceptedSignIn, connectionFailureMessage, signInCondition } from '../../services/sign-in-rules';

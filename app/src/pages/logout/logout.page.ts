@@ -5,7 +5,7 @@ import { TitleBar } from '../../framework/title-bar.component';
 import { ApiClient } from '../../services/api-client';
 import { PageNames } from '../../services/page-names';
 import { SignInStore } from '../../services/sign-in-store';
-import { APP_CONFIG } from '../../shell/app-config';
+import { APP_CONFIG } from '../../services/app-config';
 
 /** Ends the sign-in: the service forgets the device, the store is emptied and the sign-in screen opens above. */
 @Component({

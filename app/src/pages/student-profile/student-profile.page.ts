@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { OnPageLoad } from '../../framework/page-lifecycle';
 import { TitleBar } from '../../framework/title-bar.component';
-import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { PersonDetailRow } from '../../services/person-detail-row';
-import { StorageKeys } from '../../services/storage-keys';
+import { StoredPerson } from '../../services/stored-person';
 
 /** The signed-in person's profile as the dashboard last stored it; read only. */
 @Component({
@@ -14,7 +13,7 @@ import { StorageKeys } from '../../services/storage-keys';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StudentProfilePage implements OnPageLoad {
-  private readonly store = inject(KeyValueStore);
+  private readonly storedPerson = inject(StoredPerson);
 
   readonly PersonName = signal('');
   readonly profilePic = signal('');
@@ -34,9 +33,9 @@ export class StudentProfilePage implements OnPageLoad {
   protected readonly requestChange = '   Request Change Option coming Soon...';
 
   onPageLoad(): void {
-    this.store.get<PersonDetailRow>(StorageKeys.Useraccount).then((person) => {
+    void this.storedPerson.read().then((person) => {
       if (person) this.showPerson(person);
-    }, () => undefined);
+    });
   }
 
   private showPerson(person: PersonDetailRow): void {

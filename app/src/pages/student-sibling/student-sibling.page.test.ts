@@ -65,15 +65,32 @@ describe('StudentSiblingPage', () => {
     expect(element.querySelector('.sibling-login app-icon')?.getAttribute('data-name')).toBe('md-log-in');
   });
 
+  it('shows only the title for a pupil without siblings', async () => {
+    const { element, expectRequest, settle, cards } = await openSiblings();
+    reply(expectRequest('App_StudentSiblingDetail', siblingsQuery), success([]));
+    await settle();
+    expect(cards()).toEqual([]);
+    expect(element.querySelector('.load-failed')).toBeNull();
+    expect(element.querySelector('app-spinner')).toBeNull();
+  });
+
   it.each([
-    ['another status', (request: TestRequest) => reply(request, { Status: 'Failure', Result: [siblings] })],
-    ['a failed request', failConnection],
-  ])('shows nothing after %s', async (_case, answer) => {
-    const { expectRequest, settle, cards, message } = await openSiblings();
+    ['another status', (request: TestRequest) => reply(request, { Status: 'Failure', Result: [siblings] }), 'Unable to load.. Failure'],
+    ['a failed request', failConnection, 'Unable to load.. No answer from the service.'],
+  ])('says the list failed after %s, never an empty list, and loads it again on retry', async (_case, answer, line) => {
+    const { element, expectRequest, settle, cards, message } = await openSiblings();
     answer(expectRequest('App_StudentSiblingDetail', siblingsQuery));
     await settle();
     expect(cards()).toEqual([]);
+    expect(element.querySelector('.load-failed-text')?.textContent).toBe(line);
     expect(message()).toBe('');
+
+    element.querySelector<HTMLButtonElement>('.load-retry')!.click();
+    await settle();
+    reply(expectRequest('App_StudentSiblingDetail', siblingsQuery), success(siblings));
+    await settle();
+    expect(cards().length).toBe(2);
+    expect(element.querySelector('.load-failed')).toBeNull();
   });
 
   it("replaces the whole store with the sibling's row and opens new tabs inside this tab", async () => {
@@ -114,9 +131,10 @@ describe('StudentSiblingPage', () => {
     expect(tabPages()).toEqual(['DashboardPage', 'StudentSiblingPage']);
   });
 
-  it('sends one request however often Login is tapped while it runs', async () => {
-    const { expectRequest, settle, tapLogin, tabPages } = await withSiblings();
+  it('sends one request however often Login is tapped while it runs, the buttons disabled meanwhile', async () => {
+    const { element, expectRequest, settle, tapLogin, tabPages } = await withSiblings();
     await tapLogin(0);
+    expect(Array.from(element.querySelectorAll<HTMLButtonElement>('.sibling-login')).map((button) => button.disabled)).toEqual([true, true]);
     await tapLogin(1);
     reply(expectRequest('UserSelectAllByPersonID', diyaQuery), success([diyaRow]));
     await settle();

@@ -1,7 +1,3 @@
-import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
-import { BottomSheetActionSheet } from './bottom-sheet-action-sheet';
-
 export interface ActionSheetButton {
   readonly text: string;
   /** A cancel button closes the sheet and is set apart below the others. */
@@ -15,7 +11,6 @@ export interface ActionSheetOptions<B extends ActionSheetButton> {
 }
 
 /** A sheet of choices that slides up from the bottom of the screen. */
-@Injectable({ providedIn: 'root', useFactory: () => new BottomSheetActionSheet(inject(DOCUMENT)) })
 export abstract class ActionSheet {
   /** Shows the sheet; resolves the button tapped, or undefined when the sheet is closed without one (backdrop, Escape). */
   abstract present<B extends ActionSheetButton>(options: ActionSheetOptions<B>): Promise<B | undefined>;

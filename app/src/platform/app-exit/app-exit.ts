@@ -1,7 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-
 /** Ends the app, where the platform allows it. */
-@Injectable({ providedIn: 'root', useFactory: () => new WebAppExit(inject(DOCUMENT).defaultView) })
 export abstract class AppExit {
   abstract exitApp(): void;
 }

@@ -1,6 +1,3 @@
-import { Injectable } from '@angular/core';
-import { OriginPrivateAppFiles } from './origin-private-app-files';
-
 /** The app's own folders: its private data folder and the documents folder shown to the user. */
 export type AppFolder = 'data' | 'documents';
 
@@ -13,7 +10,6 @@ export interface LocalFile {
 }
 
 /** Files that the app keeps on the device. */
-@Injectable({ providedIn: 'root', useFactory: () => new OriginPrivateAppFiles(() => globalThis.navigator.storage.getDirectory()) })
 export abstract class AppFiles {
   /** Stores the data under the name, replacing a file of that name. */
   abstract write(folder: AppFolder, name: string, data: Blob): Promise<LocalFile>;

@@ -1,8 +1,4 @@
-import { Injectable } from '@angular/core';
-import { version } from '../../../package.json';
-
 /** The app's own name and version; asked asynchronously, as a native shell answers through its bridge. */
-@Injectable({ providedIn: 'root', useFactory: () => new BuildAppInfo('TarquelERP', version) })
 export abstract class AppInfo {
   abstract getAppName(): Promise<string>;
   abstract getVersionNumber(): Promise<string>;

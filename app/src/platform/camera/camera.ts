@@ -1,7 +1,3 @@
-import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
-import { FileInputCamera } from './file-input-camera';
-
 export { PictureCancelled } from './picture-cancelled';
 
 /** Where a picture comes from. */
@@ -22,7 +18,6 @@ export interface PictureOptions {
 }
 
 /** The phone's camera and photo library. */
-@Injectable({ providedIn: 'root', useFactory: () => new FileInputCamera(inject(DOCUMENT)) })
 export abstract class Camera {
   /** The picture taken or picked; rejects (`PictureCancelled`) when none is chosen, or when the device cannot give one. */
   abstract getPicture(options: PictureOptions): Promise<File>;

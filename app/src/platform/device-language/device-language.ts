@@ -1,7 +1,4 @@
-import { Injectable } from '@angular/core';
-
 /** The language the phone is set to. */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserDeviceLanguage(globalThis.navigator) })
 export abstract class DeviceLanguage {
   /** The full culture, such as "zh-TW"; undefined when the device reports none. */
   abstract cultureCode(): string | undefined;

@@ -1,9 +1,6 @@
-import { Injectable } from '@angular/core';
-
 export type PlatformKind = 'android' | 'ios' | 'web';
 
 /** Which platform the app runs on, and whether a native shell hosts it. */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserDevicePlatform(globalThis.navigator, globalThis.window) })
 export abstract class DevicePlatform {
   abstract readonly kind: PlatformKind;
   /** True when a native shell (not a plain browser) hosts the app. */

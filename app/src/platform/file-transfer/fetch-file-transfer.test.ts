@@ -5,7 +5,7 @@ function reply(status: number, body: Blob | string = ''): Response {
   return {
     ok: status >= 200 && status < 300,
     status,
-    statusText: status === 404 ? 'Not Found' : 'OK',
+    statusText: ({ 404: 'Not Found', 413: 'Payload Too Large' } as Record<number, string>)[status] ?? 'OK',
     blob: async () => (body instanceof Blob ? body : new Blob([body])),
     text: async () => String(body),
   } as Response;
@@ -46,5 +46,14 @@ describe('FetchFileTransfer', () => {
     const form = init?.body as FormData;
     expect([...form.keys()]).toEqual(['fileName', 'file']);
     expect((form.get('file') as File).name).toBe('up-1.jpg');
+  });
+
+  it.each([
+    { body: JSON.stringify({ Status: 'The upload is larger than 10 MiB', Result: [] }), reason: 'The upload is larger than 10 MiB' },
+    { body: '<html>Too large</html>', reason: '413 Payload Too Large' },
+    { body: JSON.stringify({ Status: '' }), reason: '413 Payload Too Large' },
+  ])('rejects a refused upload with the reason the service gave: $reason', async ({ body, reason }) => {
+    const transfer = new FetchFileTransfer(async () => reply(413, body), new InMemoryAppFiles());
+    await expect(transfer.upload('https://school.example/PostFiles', new Blob(['jpeg']), 'file', 'up-1.jpg')).rejects.toThrow(reason);
   });
 });

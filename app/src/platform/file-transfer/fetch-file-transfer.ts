@@ -12,7 +12,7 @@ export class FetchFileTransfer implements FileTransfer {
 
   async download(url: string, folder: AppFolder, fileName: string): Promise<LocalFile> {
     const response = await this.fetch(url);
-    ensureOk(response);
+    await ensureOk(response);
     return this.files.write(folder, fileName, await response.blob());
   }
 
@@ -29,11 +29,26 @@ export class FetchFileTransfer implements FileTransfer {
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
     form.append(fieldName, file, fileName);
     const response = await this.fetch(url, { method: 'POST', body: form, credentials: withCredentials ? 'include' : 'same-origin' });
-    ensureOk(response);
+    await ensureOk(response);
     return { status: response.status, body: await response.text() };
   }
 }
 
-function ensureOk(response: Response): void {
-  if (!response.ok) throw new Error(`${response.status} ${response.statusText}`.trim());
+/**
+ * Rejects an error status with the reason the service gave: the Status text of a JSON failure envelope
+ * ("The upload is larger than 10 MiB"), else the HTTP status line.
+ */
+async function ensureOk(response: Response): Promise<void> {
+  if (response.ok) return;
+  const reason = await response.text().then(envelopeStatus, () => undefined);
+  throw new Error(reason ?? `${response.status} ${response.statusText}`.trim());
+}
+
+function envelopeStatus(body: string): string | undefined {
+  try {
+    const status = (JSON.parse(body) as { Status?: unknown } | null)?.Status;
+    return typeof status === 'string' && status.trim() !== '' ? status.trim() : undefined;
+  } catch {
+    return undefined;
+  }
 }

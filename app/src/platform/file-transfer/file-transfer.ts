@@ -1,6 +1,4 @@
-import { Injectable, inject } from '@angular/core';
 import { AppFiles, AppFolder, LocalFile } from '../app-files/app-files';
-import { FetchFileTransfer } from './fetch-file-transfer';
 
 /** The reply to an upload. */
 export interface UploadReply {
@@ -9,10 +7,6 @@ export interface UploadReply {
 }
 
 /** Moves files between the app's folders and the network. */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => new FetchFileTransfer((input, init) => globalThis.fetch(input, init), inject(AppFiles)),
-})
 export abstract class FileTransfer {
   /** Downloads the URL into the folder under the file name; rejects on no connection or an error status. */
   abstract download(url: string, folder: AppFolder, fileName: string): Promise<LocalFile>;

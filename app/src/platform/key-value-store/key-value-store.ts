@@ -1,5 +1,4 @@
-import { Injectable } from '@angular/core';
-import { KeyValueBackend, indexedDbBackend } from './key-value-backend';
+import { KeyValueBackend } from './key-value-backend';
 import { OrderedOperationQueue } from './ordered-operation-queue';
 
 /**
@@ -7,7 +6,6 @@ import { OrderedOperationQueue } from './ordered-operation-queue';
  * Operations are applied strictly in the order they were issued, whether or not the caller
  * waits for them: sign-in clears the store, writes the account and reads it back without awaiting.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new OrderedKeyValueStore(indexedDbBackend('TarquelERP', 'keyvalue')) })
 export abstract class KeyValueStore {
   /** The value stored under the key, or undefined when there is none. */
   abstract get<T = unknown>(key: string): Promise<T | undefined>;

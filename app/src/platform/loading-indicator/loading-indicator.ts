@@ -1,14 +1,9 @@
-import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
-import { OverlayLoadingIndicator } from './overlay-loading-indicator';
-
 /** Removes one shown loading indicator; calling it again does nothing. */
 export interface LoadingHandle {
   dismiss(): void;
 }
 
 /** A blocking "please wait" spinner over the whole screen, for work the user has to wait for. */
-@Injectable({ providedIn: 'root', useFactory: () => new OverlayLoadingIndicator(inject(DOCUMENT)) })
 export abstract class LoadingIndicator {
   /** Shows the spinner at once, with the message under it when one is given. */
   abstract present(message?: string): LoadingHandle;

@@ -1,11 +1,7 @@
-import { Injectable } from '@angular/core';
-import { WebPushMessaging } from './web-push-messaging';
-
 /**
  * The push-messaging client (Firebase Cloud Messaging in a native shell): the notification
  * permission, which only iOS asks for, and this device's token.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new WebPushMessaging() })
 export abstract class PushMessaging {
   /** Whether the user has allowed notifications (iOS). */
   abstract hasPermission(): Promise<boolean>;

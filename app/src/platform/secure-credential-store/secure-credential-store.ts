@@ -1,12 +1,4 @@
-import { Injectable } from '@angular/core';
-import { indexedDbBackend } from '../key-value-store/key-value-backend';
-import { EncryptedCredentialStore } from './encrypted-credential-store';
-
 /** The platform's secure storage for secrets such as `accountPassword`: one named text entry at a time. */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => new EncryptedCredentialStore(indexedDbBackend('TarquelERP-credentials', 'sealed'), globalThis.crypto),
-})
 export abstract class SecureCredentialStore {
   /** The stored text, or undefined when none is stored (or it can no longer be read). */
   abstract get(name: string): Promise<string | undefined>;

@@ -1,6 +1,4 @@
-import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { BrowserRecognitionConstructor, WebSpeechRecognition } from './web-speech-recognition';
 
 export { SpeechRecognitionUnavailable } from './speech-recognition-unavailable';
 
@@ -9,20 +7,7 @@ export interface ListeningOptions {
   readonly language: string;
 }
 
-type RecognitionGlobals = { SpeechRecognition?: BrowserRecognitionConstructor; webkitSpeechRecognition?: BrowserRecognitionConstructor };
-
 /** The device's speech recognizer, for dictation. */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => {
-    const globals = globalThis as RecognitionGlobals;
-    return new WebSpeechRecognition(
-      globals.SpeechRecognition ?? globals.webkitSpeechRecognition,
-      globalThis.navigator?.permissions,
-      globalThis.navigator?.mediaDevices,
-    );
-  },
-})
 export abstract class SpeechRecognition {
   /** Whether the app may use the microphone for recognition. */
   abstract hasPermission(): Promise<boolean>;

@@ -1,7 +1,4 @@
-import { Injectable } from '@angular/core';
-
 /** The launch image shown while the app starts. */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserSplashScreen() })
 export abstract class SplashScreen {
   abstract hide(): void;
 }

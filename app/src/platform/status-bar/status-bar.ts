@@ -1,7 +1,4 @@
-import { Injectable } from '@angular/core';
-
 /** The phone's status bar above the app. */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserStatusBar() })
 export abstract class StatusBar {
   /** Dark text on a light bar, the platform's default look. */
   abstract styleDefault(): void;

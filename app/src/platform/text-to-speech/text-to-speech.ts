@@ -1,5 +1,3 @@
-import { Injectable } from '@angular/core';
-
 export interface SpeechOptions {
   readonly text: string;
   /** A BCP 47 tag such as "en-US"; the engine's default language when absent. */
@@ -9,7 +7,6 @@ export interface SpeechOptions {
 }
 
 /** Reads a text aloud with the device's speech engine. */
-@Injectable({ providedIn: 'root', useFactory: () => new WebTextToSpeech(globalThis.speechSynthesis) })
 export abstract class TextToSpeech {
   /** Resolves when the text has been spoken; rejects when the device cannot speak it. */
   abstract speak(options: SpeechOptions): Promise<void>;

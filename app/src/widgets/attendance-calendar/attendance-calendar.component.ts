@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { isSameDay } from 'date-fns';
-import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { ApiClient } from '../../services/api-client';
-import { firstResult } from '../../services/api-reply';
+import { failureMessage, firstResult } from '../../services/api-reply';
+import { APP_CONFIG } from '../../services/app-config';
 import { PersonDetailRow } from '../../services/person-detail-row';
-import { StorageKeys } from '../../services/storage-keys';
-import { APP_CONFIG } from '../../shell/app-config';
+import { StoredPerson } from '../../services/stored-person';
+import { LoadState } from '../../ui/load-state/load-state';
+import { LoadStateComponent } from '../../ui/load-state/load-state.component';
 import { CalendarEvent } from '../../ui/month-calendar/calendar-event';
 import { MonthCalendarComponent } from '../../ui/month-calendar/month-calendar.component';
 import { attendanceEvents } from './attendance-events';
@@ -19,7 +20,7 @@ interface CalendarSettings {
 @Component({
   selector: 'tarquel-calender',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MonthCalendarComponent],
+  imports: [MonthCalendarComponent, LoadStateComponent],
   template: `
     <div class="attendance-calendar__title-line">
       <span class="attendance-calendar__title"
@@ -27,6 +28,7 @@ interface CalendarSettings {
       >
       <button type="button" class="attendance-calendar__today" [disabled]="isToday()" (click)="today()">Today</button>
     </div>
+    <app-load-state [state]="marksLoad" />
     <month-calendar
       [currentDate]="calendar().currentDate"
       [eventSource]="eventSource()"
@@ -71,30 +73,20 @@ interface CalendarSettings {
 })
 export class AttendanceCalendarComponent implements OnInit {
   private readonly api = inject(ApiClient);
-  private readonly store = inject(KeyValueStore);
+  private readonly storedPerson = inject(StoredPerson);
   private readonly config = inject(APP_CONFIG);
 
   readonly calendar = signal<CalendarSettings>({ mode: 'month', currentDate: new Date() });
   readonly eventSource = signal<readonly CalendarEvent[]>([]);
   readonly viewTitle = signal('');
   readonly isToday = signal(false);
+  /** Marks that could not be fetched are told, with a retry, rather than shown as a month without marks. */
+  readonly marksLoad = new LoadState(() => this.eventSource().length);
 
   async ngOnInit(): Promise<void> {
-    const person = await this.store.get<PersonDetailRow>(StorageKeys.Useraccount).catch(() => undefined);
-    if (!person) return;
-    this.api
-      .get('AttendanceSelectAllByStudentID', {
-        studentID: person.StudentID,
-        tenantID: this.config.tenantID,
-        secureCode: this.config.secureCode,
-      })
-      .subscribe({
-        // The marks are shown whatever the reply's Status says.
-        next: (reply) => {
-          if (reply) this.eventSource.set(attendanceEvents(firstResult(reply)));
-        },
-        error: (error: unknown) => console.debug(error instanceof Error ? error.message : error),
-      });
+    const person = await this.storedPerson.read();
+    if (person) this.getMarks(person);
+    else this.marksLoad.loaded();
   }
 
   today(): void {
@@ -107,5 +99,26 @@ export class AttendanceCalendarComponent implements OnInit {
 
   onViewTitleChanged(title: string): void {
     this.viewTitle.set(title);
+  }
+
+  private getMarks(person: PersonDetailRow): void {
+    this.marksLoad.start();
+    this.api
+      .get('AttendanceSelectAllByStudentID', {
+        studentID: person.StudentID,
+        tenantID: this.config.tenantID,
+        secureCode: this.config.secureCode,
+      })
+      .subscribe({
+        // The marks are shown whatever the reply's Status says.
+        next: (reply) => {
+          if (reply) this.eventSource.set(attendanceEvents(firstResult(reply)));
+          this.marksLoad.loaded();
+        },
+        error: (failure: unknown) => {
+          console.debug(failureMessage(failure));
+          this.marksLoad.fail(failureMessage(failure), () => this.getMarks(person));
+        },
+      });
   }
 }

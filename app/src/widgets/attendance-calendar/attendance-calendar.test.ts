@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import { APP_CONFIG, AppConfig } from '../../shell/app-config';
+import { APP_CONFIG, AppConfig } from '../../services/app-config';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
 import { attendanceEvents } from './attendance-events';
 import { AttendanceCalendarComponent } from './attendance-calendar.component';
@@ -88,14 +88,23 @@ describe('AttendanceCalendarComponent', () => {
     expect(element().querySelectorAll('.month-calendar__day')).not.toHaveLength(0);
   });
 
-  it('logs a failed request and shows no marks', async () => {
+  it('logs a failed request, shows no marks, says so, and asks again on retry', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await render({ Useraccount: { StudentID: 7 } });
-    http.expectOne((request) => request.url.includes('AttendanceSelectAllByStudentID')).flush('', { status: 500, statusText: 'Error' });
+    const marksRequest = (request: { url: string }) => request.url.includes('AttendanceSelectAllByStudentID');
+    http.expectOne(marksRequest).flush('', { status: 500, statusText: 'Error' });
     await settle();
     expect(markedDays()).toEqual([]);
     expect(debug).toHaveBeenCalledWith('The service answered 500 Error.');
+    expect(element().querySelector('.load-failed-text')?.textContent).toBe('Unable to load.. The service answered 500 Error.');
     debug.mockRestore();
+
+    element().querySelector<HTMLButtonElement>('.load-retry')!.click();
+    await settle();
+    http.expectOne(marksRequest).flush(JSON.stringify({ Status: 'Success', Result: [[mark]] }));
+    await settle();
+    expect(markedDays()).toEqual(['2027-01-11']);
+    expect(element().querySelector('.load-failed')).toBeNull();
   });
 
   it('asks for nothing without a stored pupil', async () => {

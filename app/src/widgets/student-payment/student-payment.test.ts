@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG, AppConfig } from '../../shell/app-config';
+import { APP_CONFIG, AppConfig } from '../../services/app-config';
 import { indiaDateText } from '../india-date/india-date-text';
 import { paymentLine } from './payment-line';
 import { StudentPaymentComponent } from './student-payment.component';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { ApiClient } from '../../services/api-client';
 import { firstResult, isSuccess } from '../../services/api-reply';
-import { APP_CONFIG } from '../../shell/app-config';
+import { APP_CONFIG } from '../../services/app-config';
 import { shownValue } from '../shown-value';
 
 /** One field of one entity row, fetched by the row's key and shown in bold. */

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG, AppConfig } from '../../shell/app-config';
+import { APP_CONFIG, AppConfig } from '../../services/app-config';
 import { ValueLookUpComponent } from './value-look-up.component';
 
 const service = 'https://erp.example/mobileappservice.asmx';

@@ -1,0 +1,25 @@
+import { InjectionToken } from '@angular/core';
+
+/** Deployment settings of the app (hosts, keys, the tenant id); not user preferences. */
+export interface AppConfig {
+  /** Base URL of the ERP web service, ending in "/mobileappservice.asmx". */
+  readonly url: string;
+  readonly loginLogoURL: string;
+  readonly defaultPhotoURL: string;
+  readonly poweredByLogoURL: string;
+  readonly tenantID: string;
+  readonly secureCode: string;
+  readonly chatServerURL: string;
+  readonly mapScriptURL: string;
+  readonly mapScriptKey: string;
+  readonly visionAPIURL: string;
+  readonly visionAPIKey: string;
+  readonly documentViewerURL: string;
+  /**
+   * Whether the service's sign-in cookie is sent to a service on another origin. Off by default: a
+   * school's own service may answer CORS with "*", which browsers refuse for requests with credentials.
+   */
+  readonly withCredentials: boolean;
+}
+
+export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig');
