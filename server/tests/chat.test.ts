@@ -129,7 +129,8 @@ describe('the chat relay', () => {
 
   it('answers a message too long and messages too fast to their sender alone, from the support desk', async () => {
     const [sender, watcher] = await Promise.all([connect('teacher'), connect('staff')]);
-    const [toSender, toWatcher]: ChatMessage[][] = [[], []];
+    const toSender: ChatMessage[] = [];
+    const toWatcher: ChatMessage[] = [];
     sender.on('message', (m: ChatMessage) => toSender.push(m));
     watcher.on('message', (m: ChatMessage) => toWatcher.push(m));
 
