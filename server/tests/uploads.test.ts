@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { Readable } from 'node:stream';
+import { PassThrough, Readable } from 'node:stream';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SERVER_ROOT } from '../src/config.js';
 import { imageTypeOf } from '../src/files/image-type.js';
@@ -220,6 +220,30 @@ describe('the hourly allowance', () => {
       // Another user is not held back.
       expect((await upload(picture(`meanwhile-${size}.png`))).status).toBe(200);
     });
+  });
+
+  it('takes three uploads of a user at a time, and the next once one has finished', async () => {
+    const admin = await server.signIn('admin');
+    const { payload, headers } = await multipart(picture('held.png'));
+    // Uploads whose bodies have not all arrived yet.
+    const held = [1, 2, 3].map(() => new PassThrough());
+    const inFlight = held.map((body) => {
+      body.write(payload.subarray(0, 100));
+      // `inject` sends only once its answer is awaited.
+      return Promise.resolve(server.app.inject({ method: 'POST', url: MEDIA_PATH, payload: body, headers: { ...APP_REQUEST_HEADERS, cookie: admin.cookie, ...headers } }));
+    });
+    await new Promise((settled) => setTimeout(settled, 100));
+
+    const fourth = await uploadAs(admin, picture('fourth.png'));
+    expect([fourth.status, fourth.body.Status]).toEqual([429, 'Upload limit reached: at most 3 uploads at a time; wait for the others to finish']);
+    expect((await upload(picture('teacher-while-admin-waits.png'))).status).toBe(200);
+
+    held[0]?.end(payload.subarray(100));
+    expect((await inFlight[0])?.statusCode).toBe(200);
+    expect((await uploadAs(admin, picture('after-one.png'))).status).toBe(200);
+    for (const body of held.slice(1)) body.end(payload.subarray(100));
+    expect((await Promise.all(inFlight)).map((response) => response.statusCode)).toEqual([200, 409, 409]);
+    await server.db.deleteFrom('UploadedFile').where('UserID', '=', await userIDOf('admin')).execute();
   });
 
   it('counts only the last hour', async () => {

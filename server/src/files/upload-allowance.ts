@@ -43,24 +43,32 @@ export class UploadAllowance {
   async open(userID: number, now = new Date()): Promise<UploadSlot> {
     const busy = this.receiving.get(userID) ?? 0;
     if (busy >= this.limits.atOnce) throw new UploadLimitReached(`Upload limit reached: at most ${this.limits.atOnce} uploads at a time; wait for the others to finish`);
-    const used = await this.used(this.db, userID, now);
-    // At least one byte must fit.
-    this.refuseOver(used.files + busy + 1, used.bytes + 1);
+    // Taken before the look-up, so that uploads arriving together all see each other.
     this.receiving.set(userID, busy + 1);
-    let taken = used.bytes;
     let released = false;
+    const release = (): void => {
+      if (released) return;
+      released = true;
+      const left = (this.receiving.get(userID) ?? 1) - 1;
+      if (left === 0) this.receiving.delete(userID);
+      else this.receiving.set(userID, left);
+    };
+    let taken: number;
+    try {
+      const used = await this.used(this.db, userID, now);
+      // At least one byte must fit.
+      this.refuseOver(used.files + busy + 1, used.bytes + 1);
+      taken = used.bytes;
+    } catch (error) {
+      release();
+      throw error;
+    }
     return {
       take: (bytes) => {
         taken += bytes;
         this.refuseOver(0, taken);
       },
-      release: () => {
-        if (released) return;
-        released = true;
-        const left = (this.receiving.get(userID) ?? 1) - 1;
-        if (left === 0) this.receiving.delete(userID);
-        else this.receiving.set(userID, left);
-      },
+      release,
     };
   }
 
