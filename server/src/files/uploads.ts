@@ -6,16 +6,16 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import multipart, { type MultipartFile } from '@fastify/multipart';
 import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { callerOf } from '../access/request-caller.js';
+import { STAFF } from '../access/rules.js';
+import type { SignInSession } from '../access/sign-in-sessions.js';
 import { SERVICE_PATH } from '../addresses.js';
 import type { ErpDb } from '../db/index.js';
 import { failure, successOne } from '../protocol/envelope.js';
 import { clip } from '../protocol/query.js';
 import { fileUrl } from './files.js';
 import { IMAGE_SIGNATURE_BYTES, imageTypeOf, type ImageType } from './image-type.js';
-import { UploadAllowance, UploadLimitReached, type UploadLimits, type UploadSlot } from './upload-allowance.js';
-import { callerOf } from '../access/request-caller.js';
-import { STAFF } from '../access/rules.js';
-import type { SignInSession } from '../access/sign-in-sessions.js';
+import { UploadAllowance, UploadLimitReached, type UploadSlot } from './upload-allowance.js';
 
 /**
  * The photo upload: a multipart POST with the file in the part "file" and the app's name for it in
@@ -232,17 +232,12 @@ function answerRefusedUpload(error: FastifyError | UploadRefused | UploadLimitRe
   return reply.code(status).type('application/json; charset=utf-8').send(failure(message));
 }
 
-export interface UploadOptions {
-  readonly uploadDir: string;
-  readonly limits?: UploadLimits;
-}
-
-export const uploadPlugin: FastifyPluginAsync<UploadOptions> = async (app, { uploadDir, limits }) => {
+export const uploadPlugin: FastifyPluginAsync<{ uploadDir: string }> = async (app, { uploadDir }) => {
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 12, headerPairs: 50 },
   });
   await removeLeftTempFiles(uploadDir);
-  const allowance = new UploadAllowance(app.db, limits);
+  const allowance = new UploadAllowance(app.db);
 
   const options = { errorHandler: answerRefusedUpload, bodyLimit: MAX_UPLOAD_BYTES };
   for (const url of UPLOAD_PATHS) {
