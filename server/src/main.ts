@@ -26,7 +26,9 @@ async function main(): Promise<void> {
     chat = await startChatRelay({
       port: config.chatPort,
       host: config.host,
-      isAllowedOrigin: (origin) => app.erpAddresses.isAllowedOrigin(origin),
+      // Asked at each handshake: the listening ports are known only once both servers listen.
+      isTrustedOrigin: (origin) => app.erpAddresses.isTrustedOrigin(origin),
+      db,
     });
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {

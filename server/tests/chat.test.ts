@@ -1,24 +1,54 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
-import { startChatRelay, type ChatRelay } from '../src/chat/relay.js';
+import WebSocket from 'ws';
+import { startChatRelay, SUPPORT_DESK, type ChatLimits, type ChatMessage, type ChatRelay } from '../src/chat/relay.js';
+import { startTestServer, type TestServer } from './helpers.js';
 
+/** The app's page: the test server's own origin, on another port than the relay. */
+const APP_ORIGIN = 'http://127.0.0.1:8123';
+/** What a browser sends with the WebSocket handshake of the app's page. */
+const WEBSOCKET_HEADERS = { origin: APP_ORIGIN, 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'websocket', 'sec-fetch-dest': 'empty' };
+
+let server: TestServer;
 let relay: ChatRelay;
+const cookies: Record<'teacher' | 'parent' | 'staff', string> = { teacher: '', parent: '', staff: '' };
 const sockets: Socket[] = [];
+const relays: ChatRelay[] = [];
+
+async function startRelay(limits?: Partial<ChatLimits>): Promise<ChatRelay> {
+  const started = await startChatRelay({ port: 0, host: '127.0.0.1', isTrustedOrigin: (origin) => server.app.erpAddresses.isTrustedOrigin(origin), db: server.db, limits });
+  relays.push(started);
+  return started;
+}
 
 beforeAll(async () => {
-  relay = await startChatRelay({ port: 0, host: '127.0.0.1', isAllowedOrigin: (origin) => origin === 'http://app.example.com' });
+  server = await startTestServer();
+  for (const name of ['teacher', 'parent', 'staff'] as const) cookies[name] = (await server.signIn(name)).cookie;
+  relay = await startRelay();
 });
 afterAll(async () => {
   for (const socket of sockets) socket.disconnect();
-  await relay.close();
+  for (const started of relays) await started.close();
 });
 
-function connect(): Promise<Socket> {
-  const socket = io(`http://127.0.0.1:${relay.port}`, { transports: ['websocket'], forceNew: true });
+function open(headers: Record<string, string>, transport: 'websocket' | 'polling' = 'websocket', port = relay.port): Socket {
+  const socket = io(`http://127.0.0.1:${port}`, { transports: [transport], forceNew: true, reconnection: false, extraHeaders: headers });
   sockets.push(socket);
+  return socket;
+}
+
+function connect(who: keyof typeof cookies, port?: number): Promise<Socket> {
+  const socket = open({ ...WEBSOCKET_HEADERS, cookie: cookies[who] }, 'websocket', port);
   return new Promise((resolve, reject) => {
     socket.once('connect', () => resolve(socket));
     socket.once('connect_error', reject);
+  });
+}
+
+function refusal(socket: Socket): Promise<string> {
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => reject(new Error('connected')));
+    socket.once('connect_error', (error) => resolve(error.message));
   });
 }
 
@@ -34,62 +64,138 @@ function next<T>(socket: Socket, event: string, accept: (payload: T) => boolean 
 }
 
 describe('the chat relay', () => {
-  it('announces joins, relays messages to everyone with the sender, and announces leaving', async () => {
-    const [asha, ben] = await Promise.all([connect(), connect()]);
+  it("announces joins under the account's own name, whatever nickname is sent, relays messages to everyone, and announces leaving", async () => {
+    const [priya, aarav] = await Promise.all([connect('teacher'), connect('parent')]);
 
-    const joined = next(ben, 'users-changed');
-    asha.emit('set-nickname', 'Asha');
-    expect(await joined).toEqual({ user: 'Asha', event: 'joined' });
+    const joined = next(aarav, 'users-changed');
+    priya.emit('set-nickname', 'Principal');
+    expect(await joined).toEqual({ user: 'Priya Nair', event: 'joined' });
 
-    const toAsha = next<{ text: string; from: string; created: string }>(asha, 'message');
-    const toBen = next<{ text: string; from: string; created: string }>(ben, 'message');
+    const toPriya = next<ChatMessage>(priya, 'message');
+    const toAarav = next<ChatMessage>(aarav, 'message');
     const before = Date.now();
-    asha.emit('add-message', { text: 'Hello <b>desk</b>' });
-    const [own, other] = await Promise.all([toAsha, toBen]);
+    priya.emit('add-message', { text: 'Hello <b>desk</b>' });
+    const [own, other] = await Promise.all([toPriya, toAarav]);
     expect(own).toEqual(other);
-    expect(own.text).toBe('Hello <b>desk</b>');
-    expect(own.from).toBe('Asha');
+    expect([own.text, own.from]).toEqual(['Hello <b>desk</b>', 'Priya Nair']);
     expect(own.created).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     expect(Date.parse(own.created)).toBeGreaterThanOrEqual(before - 1000);
 
-    const left = next(ben, 'users-changed', (notice: { event: string }) => notice.event === 'left');
-    asha.disconnect();
-    expect(await left).toEqual({ user: 'Asha', event: 'left' });
+    const left = next(aarav, 'users-changed', (notice: { event: string }) => notice.event === 'left');
+    priya.disconnect();
+    expect(await left).toEqual({ user: 'Priya Nair', event: 'left' });
+  });
+
+  it('joins over the polling transport too, its requests carrying the cookie', async () => {
+    const socket = open({ origin: APP_ORIGIN, 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'empty', cookie: cookies.staff }, 'polling');
+    const echo = new Promise<ChatMessage>((resolve) => socket.once('connect', () => {
+      socket.once('message', resolve);
+      socket.emit('add-message', { text: 'by polling' });
+    }));
+    expect(await echo).toMatchObject({ text: 'by polling', from: 'Suresh Kumar' });
+  });
+
+  it.each<[string, () => Record<string, string>, RegExp]>([
+    ['a page of another origin', () => ({ ...WEBSOCKET_HEADERS, origin: 'http://evil.example', 'sec-fetch-site': 'cross-site', cookie: cookies.teacher }), /websocket error/],
+    ['a client that names no origin', () => ({ 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'websocket', cookie: cookies.teacher }), /websocket error/],
+    ['a page with no sign-in', () => ({ ...WEBSOCKET_HEADERS }), /^Access denied: sign in first$/],
+    ['a page whose sign-in has ended', () => ({ ...WEBSOCKET_HEADERS, cookie: 'erp_session=ended-or-made-up' }), /^Access denied: the sign-in has ended/],
+  ])('refuses %s at the handshake', async (_who, headers, message) => {
+    expect(await refusal(open(headers()))).toMatch(message);
+  });
+
+  it('answers the origin check in the handshake itself, before any socket exists', async () => {
+    const base = `http://127.0.0.1:${relay.port}/socket.io/?EIO=4&transport=polling`;
+    const allowed = await fetch(base, { headers: { origin: APP_ORIGIN } });
+    expect([allowed.status, allowed.headers.get('access-control-allow-origin'), allowed.headers.get('access-control-allow-credentials')]).toEqual([200, APP_ORIGIN, 'true']);
+    const refused = await fetch(base, { headers: { origin: 'http://evil.example' } });
+    expect([refused.status, refused.headers.get('access-control-allow-origin')]).toEqual([403, null]);
   });
 
   it('ignores malformed payloads', async () => {
-    const [sender, watcher] = await Promise.all([connect(), connect()]);
+    const [sender, watcher] = await Promise.all([connect('teacher'), connect('staff')]);
     const seen: unknown[] = [];
     watcher.on('message', (m) => seen.push(m));
-    watcher.on('users-changed', (m) => seen.push(m));
-
-    sender.emit('set-nickname', { name: 'x' });
-    sender.emit('set-nickname', 42);
-    sender.emit('set-nickname', 'x'.repeat(101));
     sender.emit('add-message', 'just a text');
     sender.emit('add-message', { text: 7 });
     sender.emit('add-message', null);
-    sender.emit('add-message', { text: 'y'.repeat(10_001) });
 
     // A valid message after the malformed ones arrives first: nothing was relayed before it.
-    const marker = next<{ text: string; from: string }>(watcher, 'message');
+    const marker = next<ChatMessage>(watcher, 'message');
     sender.emit('add-message', { text: 'marker' });
-    expect(await marker).toMatchObject({ text: 'marker', from: '' });
+    expect(await marker).toMatchObject({ text: 'marker', from: 'Priya Nair' });
     expect(seen).toEqual([expect.objectContaining({ text: 'marker' })]);
   });
 
-  it('takes a missing nickname as the empty name', async () => {
-    const [sender, watcher] = await Promise.all([connect(), connect()]);
-    const joined = next(watcher, 'users-changed');
-    sender.emit('set-nickname', null);
-    expect(await joined).toEqual({ user: '', event: 'joined' });
+  it('answers a message too long and messages too fast to their sender alone, from the support desk', async () => {
+    const [sender, watcher] = await Promise.all([connect('teacher'), connect('staff')]);
+    const toSender: ChatMessage[] = [];
+    const toWatcher: ChatMessage[] = [];
+    sender.on('message', (m: ChatMessage) => toSender.push(m));
+    watcher.on('message', (m: ChatMessage) => toWatcher.push(m));
+
+    sender.emit('add-message', { text: 'y'.repeat(2001) });
+    const tooFast = next<ChatMessage>(sender, 'message', (m) => m.text.startsWith('You are sending messages too fast'));
+    for (let i = 1; i <= 8; i += 1) sender.emit('add-message', { text: `quick ${i}` });
+    await tooFast;
+    // The watcher's own message comes after everything the relay sent before it.
+    const marker = next<ChatMessage>(watcher, 'message', (m) => m.text === 'marker');
+    watcher.emit('add-message', { text: 'marker' });
+    await marker;
+
+    const quick = [1, 2, 3, 4, 5].map((i) => `quick ${i}`);
+    expect(toWatcher.map((m) => m.text)).toEqual([...quick, 'marker']);
+    const notices = toSender.filter((m) => m.from === SUPPORT_DESK).map((m) => m.text);
+    expect(notices).toEqual([
+      'Your message is longer than 2000 characters and was not sent.',
+      'You are sending messages too fast: at most 5 in 5 seconds. Wait a moment and send again.',
+    ]);
+    expect(toSender.filter((m) => m.from === 'Priya Nair').map((m) => m.text)).toEqual(quick);
   });
 
-  it('allows browser pages of the allowed origins only', async () => {
-    const base = `http://127.0.0.1:${relay.port}/socket.io/?EIO=4&transport=polling`;
-    const allowed = await fetch(base, { headers: { origin: 'http://app.example.com' } });
-    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://app.example.com');
-    const refused = await fetch(base, { headers: { origin: 'http://evil.example.com' } });
-    expect(refused.headers.get('access-control-allow-origin')).toBeNull();
+  it('disconnects a client that stops reading before its queue grows past the bound, and goes on for the others', async () => {
+    const roomy = await startRelay({ paceMessages: 1_000_000, maxQueuedPackets: 50, maxQueuedBytes: 64 * 1024 });
+    const sender = await connect('teacher', roomy.port);
+
+    // A raw WebSocket client that joins and then reads nothing more.
+    const silent = new WebSocket(`ws://127.0.0.1:${roomy.port}/socket.io/?EIO=4&transport=websocket`, { headers: { ...WEBSOCKET_HEADERS, cookie: cookies.parent } });
+    const joined = next(sender, 'users-changed', (notice: { user: string; event: string }) => notice.event === 'joined');
+    await new Promise<void>((resolve, reject) => {
+      silent.on('message', (data) => {
+        const packet = String(data);
+        if (packet.startsWith('0')) silent.send('40');
+        if (packet.startsWith('40')) {
+          silent.send('42["set-nickname","anyone"]');
+          resolve();
+        }
+      });
+      silent.once('error', reject);
+    });
+    expect(await joined).toEqual({ user: 'Aarav Sharma', event: 'joined' });
+    silent.pause();
+
+    let dropped = false;
+    sender.on('users-changed', (notice: { user: string; event: string }) => {
+      if (notice.user === 'Aarav Sharma' && notice.event === 'left') dropped = true;
+    });
+    const text = 'z'.repeat(2000);
+    let sent = 0;
+    // Far more than the kernel's socket buffers hold; the relay must give up on the client long before.
+    for (let batch = 0; batch < 100 && !dropped; batch += 1) {
+      const last = `batch ${batch}`;
+      const echoed = next<ChatMessage>(sender, 'message', (m) => m.text === last);
+      for (let i = 0; i < 99; i += 1) sender.emit('add-message', { text });
+      sender.emit('add-message', { text: last });
+      await echoed;
+      sent += 100;
+    }
+    expect(dropped).toBe(true);
+    expect(sent).toBeLessThan(10_000);
+
+    // The sender is still served.
+    const after = next<ChatMessage>(sender, 'message', (m) => m.text === 'still here');
+    sender.emit('add-message', { text: 'still here' });
+    expect(await after).toMatchObject({ from: 'Priya Nair' });
+    silent.terminate();
   });
 });

@@ -8,9 +8,13 @@ export class ChatSocket {
   private readonly config = inject(APP_CONFIG);
   private socket?: Promise<Socket>;
 
-  /** The socket client for `chatServerURL`, created with empty options; the library loads only then. */
+  /**
+   * The socket client for `chatServerURL`; the library loads only then. The relay admits signed-in
+   * users only, and it listens on another port: without credentials the polling transport's
+   * requests would not carry the session cookie.
+   */
   connection(): Promise<Socket> {
-    this.socket ??= import('socket.io-client').then(({ io }) => io(this.config.chatServerURL, {}));
+    this.socket ??= import('socket.io-client').then(({ io }) => io(this.config.chatServerURL, { withCredentials: true }));
     return this.socket;
   }
 }

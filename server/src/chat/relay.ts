@@ -1,6 +1,10 @@
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Server } from 'socket.io';
+import { Server, type Socket } from 'socket.io';
+import { SignInSessions } from '../access/sign-in-sessions.js';
+import type { ErpDb } from '../db/index.js';
+import { chatMemberOf, ChatRefused, type ChatMember } from './chat-member.js';
+import { SendingPace } from './sending-pace.js';
 
 /** Events of the support chat. */
 export interface ChatMessage {
@@ -26,14 +30,42 @@ interface ClientToServer {
 }
 
 interface SocketData {
-  nickname: string | undefined;
+  member: ChatMember;
+  joined: boolean;
 }
+
+type ChatSocket = Socket<ClientToServer, ServerToClient, Record<string, never>, SocketData>;
+
+export interface ChatLimits {
+  /** The longest message text relayed. */
+  readonly maxText: number;
+  /** Messages one connection may send within `paceWindowMs`. */
+  readonly paceMessages: number;
+  readonly paceWindowMs: number;
+  /** A client whose unsent packets or unsent bytes pass these is disconnected. */
+  readonly maxQueuedPackets: number;
+  readonly maxQueuedBytes: number;
+}
+
+export const DEFAULT_CHAT_LIMITS: ChatLimits = {
+  maxText: 2000,
+  paceMessages: 5,
+  paceWindowMs: 5000,
+  maxQueuedPackets: 1000,
+  maxQueuedBytes: 1024 * 1024,
+};
+
+/** The sender of the relay's own notices to one user. */
+export const SUPPORT_DESK = 'Support desk';
 
 export interface ChatRelayOptions {
   readonly port: number;
   readonly host: string;
-  /** CORS: whether a browser page of this origin may connect. */
-  readonly isAllowedOrigin: (origin: string) => boolean;
+  /** Pages whose scripts may connect: checked in the handshake itself, as CORS does not stop a WebSocket. */
+  readonly isTrustedOrigin: (origin: string) => boolean;
+  /** The ERP database, whose sign-in sessions admit the members. */
+  readonly db: ErpDb;
+  readonly limits?: Partial<ChatLimits>;
 }
 
 export interface ChatRelay {
@@ -42,56 +74,100 @@ export interface ChatRelay {
   close(): Promise<void>;
 }
 
-const MAX_NICKNAME = 100;
-const MAX_TEXT = 10_000;
-
-/** The nickname of a "set-nickname" payload: a text; nothing stored yet (null) counts as the empty name. */
-function nicknameOf(payload: unknown): string | undefined {
-  if (payload === null || payload === undefined) return '';
-  return typeof payload === 'string' && payload.length <= MAX_NICKNAME ? payload : undefined;
-}
-
 function textOf(payload: unknown): string | undefined {
   if (typeof payload !== 'object' || payload === null) return undefined;
   const text = (payload as { text?: unknown }).text;
-  return typeof text === 'string' && text.length <= MAX_TEXT ? text : undefined;
+  return typeof text === 'string' ? text : undefined;
+}
+
+/** What the engine holds for a client and has not yet handed to the network: its packets, and for a WebSocket its buffered bytes. */
+function queueOf(socket: ChatSocket): { packets: number; bytes: number } {
+  // Neither is in the engine's typings: the engine's write buffer and the `ws` socket of its WebSocket transport.
+  const conn = socket.conn as unknown as { writeBuffer: readonly unknown[]; transport: { socket?: { bufferedAmount?: number } } };
+  return { packets: conn.writeBuffer.length, bytes: conn.transport.socket?.bufferedAmount ?? 0 };
+}
+
+/** Cuts a client off at once: a graceful close would wait, queue and all, for a client that does not read. */
+function cutOff(socket: ChatSocket): void {
+  const transport = socket.conn.transport as unknown as { socket?: { terminate?: () => void } };
+  transport.socket?.terminate?.();
+  socket.conn.close(true);
 }
 
 /**
- * The Socket.IO relay of the support chat, on its own HTTP server: a nickname joins, every message
- * goes to everyone (the sender included) with its sender and time, leaving is announced.
- * Malformed payloads are ignored.
+ * The Socket.IO relay of the support chat, on its own HTTP server. Only a signed-in user's page
+ * joins, under the name of the user's person row whatever nickname it sends; every message goes to
+ * everyone (the sender included) with its sender and time, leaving is announced. Malformed payloads
+ * are ignored; a message too long or too fast is answered to its sender alone by the support desk;
+ * a client that stops reading is disconnected before its queue grows past a small bound.
  */
 export async function startChatRelay(options: ChatRelayOptions): Promise<ChatRelay> {
+  const limits: ChatLimits = { ...DEFAULT_CHAT_LIMITS, ...options.limits };
+  const sessions = new SignInSessions(options.db);
+  const trusted = (origin: string | undefined): origin is string => origin !== undefined && options.isTrustedOrigin(origin);
+
   const http: HttpServer = createServer((_request, response) => {
     response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Chat relay: connect with Socket.IO\n');
   });
   const io = new Server<ClientToServer, ServerToClient, Record<string, never>, SocketData>(http, {
-    cors: {
-      origin: (origin, callback) => callback(null, origin !== undefined && options.isAllowedOrigin(origin)),
-    },
+    // The polling transport's requests carry the session cookie, so CORS must admit credentials.
+    cors: { origin: (origin, callback) => callback(null, trusted(origin)), credentials: true },
+    allowRequest: (request, callback) => callback(trusted(request.headers.origin) ? null : 'the page is not on an allowed origin', trusted(request.headers.origin)),
     maxHttpBufferSize: 64 * 1024,
   });
 
-  io.on('connection', (socket) => {
-    socket.data.nickname = undefined;
+  const overQueued = (socket: ChatSocket): boolean => {
+    const queue = queueOf(socket);
+    return queue.packets > limits.maxQueuedPackets || queue.bytes > limits.maxQueuedBytes;
+  };
 
-    socket.on('set-nickname', (payload) => {
-      const nickname = nicknameOf(payload);
-      if (nickname === undefined) return;
-      socket.data.nickname = nickname;
-      io.emit('users-changed', { user: nickname, event: 'joined' });
+  /** To every member but those who stopped reading, who are cut off instead. */
+  const broadcast = <E extends keyof ServerToClient>(event: E, payload: Parameters<ServerToClient[E]>[0]): void => {
+    const stalled = [...io.of('/').sockets.values()].filter(overQueued);
+    (io.except(stalled.map((socket) => socket.id)).emit as (event: E, payload: unknown) => void)(event, payload);
+    for (const socket of stalled) cutOff(socket);
+  };
+
+  const tell = (socket: ChatSocket, text: string): void => {
+    if (overQueued(socket)) return cutOff(socket);
+    socket.emit('message', { text, from: SUPPORT_DESK, created: new Date().toISOString() });
+  };
+
+  io.use((socket, next) => {
+    chatMemberOf(socket.request, options.db, sessions, options.isTrustedOrigin).then(
+      (member) => {
+        socket.data.member = member;
+        socket.data.joined = false;
+        next();
+      },
+      (error: unknown) => next(error instanceof ChatRefused ? error : new Error('The chat could not check the sign-in')),
+    );
+  });
+
+  io.on('connection', (socket) => {
+    const { member } = socket.data;
+    const pace = new SendingPace(limits.paceMessages, limits.paceWindowMs);
+
+    // The name is the account's own, whatever the client sends: nobody speaks as someone else.
+    socket.on('set-nickname', () => {
+      if (socket.data.joined) return;
+      socket.data.joined = true;
+      broadcast('users-changed', { user: member.name, event: 'joined' });
     });
 
     socket.on('add-message', (payload) => {
       const text = textOf(payload);
       if (text === undefined) return;
-      io.emit('message', { text, from: socket.data.nickname ?? '', created: new Date().toISOString() });
+      const now = Date.now();
+      if (text.length > limits.maxText) return tell(socket, `Your message is longer than ${limits.maxText} characters and was not sent.`);
+      const verdict = pace.admit(now);
+      if (verdict === 'refused-first') return tell(socket, `You are sending messages too fast: at most ${limits.paceMessages} in ${limits.paceWindowMs / 1000} seconds. Wait a moment and send again.`);
+      if (verdict === 'refused') return;
+      broadcast('message', { text, from: member.name, created: new Date(now).toISOString() });
     });
 
     socket.on('disconnect', () => {
-      const nickname = socket.data.nickname;
-      if (nickname !== undefined) io.emit('users-changed', { user: nickname, event: 'left' });
+      if (socket.data.joined) broadcast('users-changed', { user: member.name, event: 'left' });
     });
   });
 

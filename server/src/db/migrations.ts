@@ -326,6 +326,31 @@ export const migrations: Readonly<Record<string, Migration>> = {
         .execute();
     },
   },
+
+  '0007_upload_owner': {
+    async up(db: Kysely<any>) {
+      // An upload belongs to the user who sent it, and its name is unique per user: another user's
+      // names neither clash with nor reveal one's own. SQLite cannot drop a unique column constraint,
+      // hence the copy; earlier uploads belong to nobody.
+      await db.schema
+        .createTable('UploadedFile_Owned')
+        .addColumn('UploadedFileID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('UserID', 'integer', (c) => c.references('UserAccount.UserID'))
+        .addColumn('UploadName', 'text', (c) => c.notNull())
+        .addColumn('StoredName', 'text', (c) => c.notNull().unique())
+        .addColumn('ContentType', 'text', (c) => c.notNull())
+        .addColumn('Size', 'integer', (c) => c.notNull())
+        .addColumn('CreatedDate', 'text', (c) => c.notNull())
+        .addUniqueConstraint('UploadedFile_NameOfUser', ['UserID', 'UploadName'])
+        .execute();
+      await sql`insert into UploadedFile_Owned (UploadedFileID, UploadName, StoredName, ContentType, Size, CreatedDate)
+        select UploadedFileID, UploadName, StoredName, ContentType, Size, CreatedDate from UploadedFile`.execute(db);
+      await db.schema.dropTable('UploadedFile').execute();
+      await db.schema.alterTable('UploadedFile_Owned').renameTo('UploadedFile').execute();
+      // The hourly allowance counts a user's recent uploads.
+      await db.schema.createIndex('UploadedFile_UserTime').on('UploadedFile').columns(['UserID', 'CreatedDate']).execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -287,7 +287,9 @@ export interface HomeWorkTable {
 /** A file received by the upload, under the name the app chose and the name it is stored under. */
 export interface UploadedFileTable {
   UploadedFileID: Id;
-  /** The app's name for the upload, which records later refer to; unique. */
+  /** Who uploaded it; null for uploads older than the owner column, which no record can name. */
+  UserID: number | null;
+  /** The app's name for the upload, which the same user's later records refer to; unique per user. */
   UploadName: string;
   /** The server-chosen file name in the upload folder; unique. */
   StoredName: string;

@@ -17,13 +17,15 @@ const SIGNATURES: readonly { readonly type: ImageType; matches(bytes: Buffer): b
     type: { contentType: 'image/gif', extension: '.gif' },
     matches: (b) => ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1')),
   },
-  {
-    type: { contentType: 'image/webp', extension: '.webp' },
-    matches: (b) => b.length >= 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
-  },
 ];
 
-/** The image type of the bytes: JPEG, PNG, GIF or WebP; undefined for anything else. */
+/** How many first bytes decide the type. */
+export const IMAGE_SIGNATURE_BYTES = 8;
+
+/**
+ * The image type of the bytes: JPEG, PNG or GIF; undefined for anything else. WebP is not taken:
+ * the app's file links open pictures in viewers that cannot show it.
+ */
 export function imageTypeOf(bytes: Buffer): ImageType | undefined {
   return SIGNATURES.find((signature) => signature.matches(bytes))?.type;
 }

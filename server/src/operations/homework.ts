@@ -83,7 +83,8 @@ export const homeWorkInsert = defineOperation({
   name: 'HomeWorkInsert',
   access: { writes: STAFF, reaches: ({ JSONHomeWork: work }, reach) => reach.tenant(work.TenantID) && reach.school(work.SchoolID) && reach.teachesClass(work.StandardID), refusal: TEACHERS_ONLY },
   keys: { JSONHomeWork: key.json(homeWorkRecord) },
-  async handle({ JSONHomeWork: record }, { db }) {
+  async handle({ JSONHomeWork: record }, context) {
+    const { db } = context;
     if (record.Description.trim() === '' && record.HomeworkFile === '') return failure('The homework needs a description or a file');
     await db.transaction().execute(async (trx) => {
       const school = await trx.selectFrom('School').select('SchoolID').where('SchoolID', '=', record.SchoolID).where('TenantID', '=', record.TenantID).executeTakeFirst();
@@ -94,7 +95,8 @@ export const homeWorkInsert = defineOperation({
       if (subject === undefined) throw new RequestError(`No subject ${record.FK_SubjectID} in school ${record.SchoolID}`);
       let HomeworkFile: string | null = null;
       if (record.HomeworkFile !== '') {
-        const stored = await findUpload(trx, record.HomeworkFile);
+        // Only the teacher's own upload: another user's name answers as an unknown one.
+        const stored = await findUpload(trx, sessionOf(context).userID, record.HomeworkFile);
         if (stored === undefined) throw new RequestError(`No file was uploaded under the name '${clip(record.HomeworkFile, 60)}'`);
         HomeworkFile = filePath(stored);
       }
