@@ -6,3 +6,25 @@ export function segmentFromHash(hash: string): string | undefined {
 export function hashOfSegment(segment: string): string {
   return `#/${segment}`;
 }
+
+const addressKey = 'pageAddress';
+
+/** What the history entry remembers of the page its address shows, for a later start at that address. */
+export interface AddressRecord {
+  readonly segment: string;
+  readonly standsAlone: boolean;
+}
+
+/** The history state with `record` added; whatever else the state holds is kept. */
+export function withAddressRecord(state: unknown, record: AddressRecord): Record<string, unknown> {
+  const kept = typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
+  return { ...kept, [addressKey]: { segment: record.segment, standsAlone: record.standsAlone } };
+}
+
+/** The record the history state holds for `segment`, if it holds one. */
+export function addressRecordOf(state: unknown, segment: string): AddressRecord | undefined {
+  const record = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[addressKey] : undefined;
+  if (typeof record !== 'object' || record === null) return undefined;
+  const { segment: recorded, standsAlone } = record as Partial<AddressRecord>;
+  return recorded === segment && typeof standsAlone === 'boolean' ? { segment, standsAlone } : undefined;
+}
