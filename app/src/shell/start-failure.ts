@@ -2,7 +2,11 @@
  * Replaces the start page's content with a plain page that says why the app cannot start and offers to
  * load it again; without it a start that fails leaves a blank screen.
  */
-export function showStartFailure(document: Document, problem: string): void {
+export function showStartFailure(
+  document: Document,
+  problem: string,
+  reload: () => void = () => document.defaultView?.location.reload(),
+): void {
   const page = document.createElement('main');
   page.className = 'start-failure';
   page.setAttribute('role', 'alert');
@@ -29,7 +33,7 @@ export function showStartFailure(document: Document, problem: string): void {
     font: 'inherit',
     cursor: 'pointer',
   });
-  retry.addEventListener('click', () => document.defaultView?.location.reload());
+  retry.addEventListener('click', reload);
 
   page.append(title, text, retry);
   document.body.replaceChildren(page);
