@@ -169,5 +169,18 @@ describe('NavStack', () => {
       await expect(root.push('NoSuchPage')).rejects.toThrow('"NoSuchPage"');
       expect(problems.problem()).toBeUndefined();
     });
+
+    it('is no longer offered once another screen is shown', async () => {
+      setUp({ name: 'FlakyPage', segment: 'flaky', load: () => Promise.reject(new Error('offline')) });
+      const problems = TestBed.inject(PageLoadProblems);
+      await TestBed.inject(Navigator).start('LoginPage');
+      await expect(root.push('FlakyPage')).rejects.toThrow('offline');
+      TestBed.tick();
+      expect(problems.problem()).toBeDefined();
+
+      await root.push('StudentProfilePage');
+      TestBed.tick();
+      expect(problems.problem()).toBeUndefined();
+    });
   });
 });

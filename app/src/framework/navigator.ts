@@ -3,6 +3,7 @@ import { needsOpener } from './deep-link';
 import { NavParams } from './nav-params';
 import { NavEntry, NavStack } from './nav-stack';
 import { AddressRecord, addressRecordOf, hashOfSegment, segmentFromHash, withAddressRecord } from './page-hash';
+import { PageLoadProblems } from './page-load-problem';
 import { PageDefinition, PageRegistry } from './page-registry';
 import { TabSet } from './tab-set';
 import { focusPageTitle } from './title-focus';
@@ -14,6 +15,7 @@ export class Navigator {
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loadProblems = inject(PageLoadProblems);
   private readonly overlays = signal<readonly NavStack[]>([]);
   private startLink: string | undefined;
 
@@ -53,6 +55,8 @@ export class Navigator {
         const page = this.activePage();
         if (!page) return;
         untracked(() => {
+          // A screen the user has moved on from is no longer offered again.
+          this.loadProblems.dismiss();
           this.showInHash(page);
           this.focusAfterRender(page);
         });
