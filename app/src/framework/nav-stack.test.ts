@@ -174,6 +174,7 @@ describe('NavStack', () => {
       setUp({ name: 'FlakyPage', segment: 'flaky', load: () => Promise.reject(new Error('offline')) });
       const problems = TestBed.inject(PageLoadProblems);
       await TestBed.inject(Navigator).start('LoginPage');
+      TestBed.tick();
       await expect(root.push('FlakyPage')).rejects.toThrow('offline');
       TestBed.tick();
       expect(problems.problem()).toBeDefined();
