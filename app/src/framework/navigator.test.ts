@@ -131,19 +131,23 @@ describe('Navigator', () => {
       expect(location.hash).toBe(shownHash);
     });
 
-    it('remembers across a reload how a two-form page was opened', async () => {
+    it.each([
+      ['by the class hub', { StandardID: 11, ClassName: 'V-A' }, ['DashboardPage'], undefined],
+      ["by a tile, with the tile's parameter", { param: 'Parents' }, ['DashboardPage', 'HomeworkViewPage'], { param: 'Parents' }],
+    ])('remembers across a reload that a two-form page was opened %s', async (_case, params, tab1, reopenedWith) => {
       const tabs = await startAndSignIn('#/dashboard');
-      await tabs.tabs[0].stack.push('HomeworkViewPage', { StandardID: 11, ClassName: 'V-A' });
+      await tabs.tabs[0].stack.push('HomeworkViewPage', params);
       TestBed.tick();
       expect(location.hash).toBe('#/homework-view');
-      const openedByClass = history.state;
+      const entryState = history.state;
 
       TestBed.resetTestingModule();
       TestBed.configureTestingModule({ providers: provideTestPages(...pages) });
       navigator = TestBed.inject(Navigator);
-      const reloaded = await startAndSignIn('#/homework-view', openedByClass);
-      expect(reloaded.tabs[0].stack.entries().map((entry) => entry.name)).toEqual(['DashboardPage']);
-      expect(location.hash).toBe('#/dashboard');
+      const reloaded = (await startAndSignIn('#/homework-view', entryState)).tabs[0].stack;
+      expect(reloaded.entries().map((entry) => entry.name)).toEqual(tab1);
+      expect(reloaded.entries()[1]?.params.data).toEqual(reopenedWith);
+      expect(location.hash).toBe(tab1.length > 1 ? '#/homework-view' : '#/dashboard');
     });
 
     it('opens the start page once, and not at all after the start went to the sign-in form', async () => {

@@ -4,7 +4,7 @@ import { NavParams } from './nav-params';
 import { NavEntry, NavStack } from './nav-stack';
 import { AddressRecord, addressRecordOf, hashOfSegment, segmentFromHash, withAddressRecord } from './page-hash';
 import { PageLoadProblems } from './page-load-problem';
-import { PageDefinition, PageRegistry } from './page-registry';
+import { PageRegistry } from './page-registry';
 import { TabSet } from './tab-set';
 import { focusPageTitle } from './title-focus';
 
@@ -17,7 +17,7 @@ export class Navigator {
   private readonly destroyRef = inject(DestroyRef);
   private readonly loadProblems = inject(PageLoadProblems);
   private readonly overlays = signal<readonly NavStack[]>([]);
-  private startLink: string | undefined;
+  private startLink: { readonly name: string; readonly params: object } | undefined;
 
   /** The app's root navigation stack; the shell shows it in a `<nav-outlet>`. */
   readonly root = new NavStack();
@@ -45,11 +45,11 @@ export class Navigator {
 
   /**
    * Opens the first screen, `firstPage`, whatever the address. A page named by a `#/<segment>` address that can
-   * stand alone is kept for `openStartLink`. From then on the hash shows the active screen's segment, and each
+   * stand alone is kept for `openStartLink`, with the parameters its history entry remembers (a tile's). From then on the hash shows the active screen's segment, and each
    * new screen gets the focus on its title.
    */
   start(firstPage: string): Promise<void> {
-    this.startLink = this.pageAtStartAddress(firstPage)?.name;
+    this.startLink = this.pageAtStartAddress(firstPage);
     effect(
       () => {
         const page = this.activePage();
@@ -80,12 +80,12 @@ export class Navigator {
    * Nothing happens when no page is waiting or `stack` is no longer the active stack.
    */
   openStartLink(stack: NavStack): Promise<void> {
-    const name = this.startLink;
+    const link = this.startLink;
     this.startLink = undefined;
-    if (!name || stack !== this.firstActiveStack() || stack.active()?.name === name) return Promise.resolve();
+    if (!link || stack !== this.firstActiveStack() || stack.active()?.name === link.name) return Promise.resolve();
     const tabs = this.rootTabSet();
-    const tab = tabs?.tabs.findIndex((candidate) => candidate.rootPage === name) ?? -1;
-    return tabs && tab >= 0 ? tabs.select(tab) : stack.push(name);
+    const tab = tabs?.tabs.findIndex((candidate) => candidate.rootPage === link.name) ?? -1;
+    return tabs && tab >= 0 ? tabs.select(tab) : stack.push(link.name, link.params);
   }
 
   /** Drops the page of the start address: the start did not go straight through to the signed-in screens. */
@@ -102,13 +102,14 @@ export class Navigator {
     this.overlays.update((overlays) => overlays.filter((overlay) => overlay !== stack));
   }
 
-  private pageAtStartAddress(firstPage: string): PageDefinition | undefined {
+  private pageAtStartAddress(firstPage: string): { name: string; params: object } | undefined {
     const segment = segmentFromHash(this.document.location.hash);
     const linked = segment === undefined ? undefined : this.registry.findBySegment(segment);
     if (!segment || !linked || linked.name === firstPage) return undefined;
     // The entry remembers how its page was opened; a typed address opens the page as its own parameters allow.
     const recorded = addressRecordOf(this.document.defaultView?.history.state, segment);
-    return (recorded?.standsAlone ?? (linked.deepLink ?? needsOpener)(new NavParams())) ? linked : undefined;
+    const standsAlone = recorded?.standsAlone ?? (linked.deepLink ?? needsOpener)(new NavParams());
+    return standsAlone ? { name: linked.name, params: recorded?.params ?? {} } : undefined;
   }
 
   private showInHash(page: NavEntry): void {
@@ -116,11 +117,17 @@ export class Navigator {
     const history = this.document.defaultView?.history;
     if (!definition || !history) return;
     const hash = hashOfSegment(definition.segment);
-    const record: AddressRecord = { segment: definition.segment, standsAlone: (definition.deepLink ?? needsOpener)(page.params) };
-    const recorded = addressRecordOf(history.state, definition.segment);
-    if (this.document.location.hash === hash && recorded?.standsAlone === record.standsAlone) return;
+    const standsAlone = (definition.deepLink ?? needsOpener)(page.params);
+    const record: AddressRecord = standsAlone
+      ? { segment: definition.segment, standsAlone, params: page.params.data }
+      : { segment: definition.segment, standsAlone };
     // Replacing the entry keeps the history from filling with one entry per screen.
-    history.replaceState(withAddressRecord(history.state, record), '', hash);
+    try {
+      history.replaceState(withAddressRecord(history.state, record), '', hash);
+    } catch {
+      // Parameters the history cannot hold are left out; the page then opens as from a typed address.
+      history.replaceState(withAddressRecord(history.state, { segment: record.segment, standsAlone }), '', hash);
+    }
   }
 
   private focusAfterRender(page: NavEntry): void {
