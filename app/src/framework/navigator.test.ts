@@ -196,7 +196,10 @@ describe('Navigator', () => {
       expect(appExit.exitApp).toHaveBeenCalledTimes(1);
       expect(navigator.activePage()?.name).toBe('DashboardPage');
       expect(location.hash).toBe('#/dashboard');
+      // Stepping off the extra entry ends asynchronously; later tests must not see it.
+      const steppedOff = nextPopState();
       unregister();
+      await steppedOff;
     });
 
     it('on the sign-in form, with an earlier address beneath, puts the address back', async () => {
