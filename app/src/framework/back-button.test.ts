@@ -21,7 +21,11 @@ function pressBack(): Promise<void> {
 describe('BackButton', () => {
   let backButton: BackButton;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // Files share one window: let a history step that an earlier file started finish, then stand on a fresh
+    // last entry (a push drops the entries ahead that an earlier back press left), so that lengths count from here.
+    await new Promise((resolve) => setTimeout(resolve));
+    history.pushState(null, '', '#');
     TestBed.configureTestingModule({ providers: provideTestPages() });
     backButton = TestBed.inject(BackButton);
   });

@@ -41,7 +41,10 @@ export class BackButton {
   private keepSentinel(): void {
     // After a reload the browser may already stand on the sentinel of the last run; reuse it.
     if (!this.window || this.atSentinel()) return;
-    this.window.history.pushState({ [sentinelKey]: true }, '');
+    // The new entry keeps what the entry beneath remembers (the record of the page its address shows).
+    const state: unknown = this.window.history.state;
+    const kept = typeof state === 'object' && state !== null ? state : {};
+    this.window.history.pushState({ ...kept, [sentinelKey]: true }, '');
   }
 
   private atSentinel(): boolean {

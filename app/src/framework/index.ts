@@ -1,4 +1,5 @@
 export { BackButton, type BackHandler } from './back-button';
+export { needsOpener, standsAlone, standsAloneWithout, type DeepLinkRule } from './deep-link';
 export { ModalController, ModalRef } from './modal-controller';
 export { NavBarConfig } from './nav-bar-config';
 export { NavOutlet } from './nav-outlet.component';
@@ -8,6 +9,7 @@ export { Navigator } from './navigator';
 export type { OnPageEnter, OnPageLeave, OnPageLoad } from './page-lifecycle';
 export { PAGE_NAME } from './page-name';
 export { PAGE_DEFINITIONS, PageRegistry, pageElementName, pageSegment, type PageDefinition } from './page-registry';
+export { PageLoadProblem, PageLoadProblems } from './page-load-problem';
 export { PendingPage, pendingPageTitle } from './pending-page.component';
 export { standardBackRule } from './standard-back-rule';
 export { TabSet, type Tab, type TabDefinition } from './tab-set';

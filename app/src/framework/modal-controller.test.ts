@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController, ModalRef } from './modal-controller';
 import { NavParams } from './nav-params';
 import { Navigator } from './navigator';
+import { PageLoadProblems } from './page-load-problem';
 import { pageSegment } from './page-registry';
 import { HookLog, RecordingPage, provideTestPages } from './testing/recording-pages';
 
@@ -26,7 +27,10 @@ describe('ModalController', () => {
   beforeEach(async () => {
     history.replaceState(null, '', '#');
     TestBed.configureTestingModule({
-      providers: provideTestPages({ name: 'ItemCreatePage', segment: pageSegment('ItemCreatePage'), load: async () => ModalTestPage }),
+      providers: provideTestPages(
+        { name: 'ItemCreatePage', segment: pageSegment('ItemCreatePage'), load: async () => ModalTestPage },
+        { name: 'ItemDetailPage', segment: pageSegment('ItemDetailPage'), load: () => Promise.reject(new Error('offline')) },
+      ),
     });
     navigator = TestBed.inject(Navigator);
     modals = TestBed.inject(ModalController);
@@ -61,5 +65,13 @@ describe('ModalController', () => {
     await expect(modals.open('NoSuchPage')).rejects.toThrow('"NoSuchPage"');
     expect(modalElements()).toHaveLength(0);
     expect(navigator.firstActiveStack()).toBe(navigator.root);
+  });
+
+  it('tells its opener when the page cannot be fetched, and says so without offering a retry of a closed modal', async () => {
+    await expect(modals.open('ItemDetailPage')).rejects.toThrow('offline');
+    expect(modalElements()).toHaveLength(0);
+    const problem = TestBed.inject(PageLoadProblems).problem();
+    expect(problem).toBeDefined();
+    expect(problem?.retry).toBeUndefined();
   });
 });

@@ -46,7 +46,7 @@ export class ModalController {
         },
       };
       const modalInjector = createEnvironmentInjector([{ provide: ModalRef, useValue: ref }], this.injector);
-      const stack = runInInjectionContext(modalInjector, () => new NavStack({ attachToPage: false }));
+      const stack = runInInjectionContext(modalInjector, () => new NavStack({ attachToPage: false, retryFailedLoads: false }));
 
       const outlet = createComponent(NavOutlet, { environmentInjector: this.injector });
       outlet.setInput('stack', stack);

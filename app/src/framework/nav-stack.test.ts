@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavStack } from './nav-stack';
 import { Navigator } from './navigator';
+import { PageLoadProblems } from './page-load-problem';
 import { PageDefinition, pageSegment } from './page-registry';
 import { HookLog, RecordingPage, pageAt, provideTestPages } from './testing/recording-pages';
 
@@ -139,5 +140,48 @@ describe('NavStack', () => {
     await stack.push('LoginPage');
     expect(stack.entries()).toEqual([]);
     expect(log.take()).toEqual([]);
+  });
+
+  describe('a screen whose code cannot be fetched', () => {
+    it('is reported with a retry that opens it once the code arrives; an unknown page is not reported', async () => {
+      let online = false;
+      setUp({
+        name: 'FlakyPage',
+        segment: 'flaky',
+        load: () => (online ? Promise.resolve(RecordingPage) : Promise.reject(new Error('offline'))),
+      });
+      const problems = TestBed.inject(PageLoadProblems);
+      await root.setRoot('LoginPage');
+      await expect(root.push('FlakyPage')).rejects.toThrow('offline');
+      expect(problems.problem()?.retry).toBeDefined();
+
+      problems.retry();
+      await root.whenSettled();
+      expect(problems.problem()?.retry).toBeDefined();
+      expect(names(root)).toEqual(['LoginPage']);
+
+      online = true;
+      problems.retry();
+      await root.whenSettled();
+      expect(names(root)).toEqual(['LoginPage', 'FlakyPage']);
+      expect(problems.problem()).toBeUndefined();
+
+      await expect(root.push('NoSuchPage')).rejects.toThrow('"NoSuchPage"');
+      expect(problems.problem()).toBeUndefined();
+    });
+
+    it('is no longer offered once another screen is shown', async () => {
+      setUp({ name: 'FlakyPage', segment: 'flaky', load: () => Promise.reject(new Error('offline')) });
+      const problems = TestBed.inject(PageLoadProblems);
+      await TestBed.inject(Navigator).start('LoginPage');
+      TestBed.tick();
+      await expect(root.push('FlakyPage')).rejects.toThrow('offline');
+      TestBed.tick();
+      expect(problems.problem()).toBeDefined();
+
+      await root.push('StudentProfilePage');
+      TestBed.tick();
+      expect(problems.problem()).toBeUndefined();
+    });
   });
 });

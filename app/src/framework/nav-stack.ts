@@ -16,6 +16,7 @@ import {
 import { HOSTING_PAGE, NavContainer, PageHost } from './nav-container';
 import { NavParams } from './nav-params';
 import { PageHook, callPageHook } from './page-lifecycle';
+import { PageLoadProblems } from './page-load-problem';
 import { PAGE_NAME } from './page-name';
 import { PageRegistry, pageElementName } from './page-registry';
 
@@ -36,6 +37,11 @@ export interface NavStackOptions {
    * A tab set creates its stacks with false: it decides itself which of them is shown.
    */
   readonly attachToPage?: boolean;
+  /**
+   * Whether a screen whose code could not be fetched is offered again from the load problem line.
+   * A modal's stack says false: its opener is told instead, and the stack is gone once the modal closes.
+   */
+  readonly retryFailedLoads?: boolean;
 }
 
 class StackPage implements NavEntry, PageHost {
@@ -75,6 +81,8 @@ export class NavStack implements NavContainer {
   private readonly appRef = inject(ApplicationRef);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly document = inject(DOCUMENT);
+  private readonly loadProblems = inject(PageLoadProblems);
+  private readonly retryFailedLoads: boolean;
 
   private readonly pages = signal<readonly StackPage[]>([]);
   private queue: Promise<unknown> = Promise.resolve();
@@ -87,6 +95,7 @@ export class NavStack implements NavContainer {
   readonly active: Signal<NavEntry | undefined> = computed(() => this.pages().at(-1));
 
   constructor(options: NavStackOptions = {}) {
+    this.retryFailedLoads = options.retryFailedLoads !== false;
     inject(DestroyRef).onDestroy(() => this.destroy());
     if (options.attachToPage !== false) inject(HOSTING_PAGE, { optional: true })?.host(this);
   }
@@ -98,7 +107,7 @@ export class NavStack implements NavContainer {
   /** Opens `name` above the current top, which stays alive beneath it. */
   push(name: string, params: object = {}): Promise<void> {
     return this.run(async () => {
-      const component = await this.registry.load(name);
+      const component = await this.load(name, () => this.push(name, params));
       if (this.destroyed) return;
       const page = this.createPage(name, component, params);
       const previous = this.pages().at(-1);
@@ -111,7 +120,7 @@ export class NavStack implements NavContainer {
   /** Replaces the whole stack with `name`; every page held, and whatever they host, is destroyed. */
   setRoot(name: string, params: object = {}): Promise<void> {
     return this.run(async () => {
-      const component = await this.registry.load(name);
+      const component = await this.load(name, () => this.setRoot(name, params));
       if (this.destroyed) return;
       const page = this.createPage(name, component, params);
       const discarded = this.pages();
@@ -178,6 +187,16 @@ export class NavStack implements NavContainer {
     const done = this.queue.then(() => (this.destroyed ? undefined : operation()));
     this.queue = done.catch(() => undefined);
     return done.then(() => this.whenSettled());
+  }
+
+  /** The screen's component; a registered screen whose code cannot be fetched is reported where the user sees it. */
+  private async load(name: string, retry: () => Promise<void>): Promise<Type<unknown>> {
+    try {
+      return await this.registry.load(name);
+    } catch (error) {
+      if (this.registry.find(name) && !this.destroyed) this.loadProblems.report(this.retryFailedLoads ? retry : undefined);
+      throw error;
+    }
   }
 
   private createPage(name: string, component: Type<unknown>, params: object): StackPage {

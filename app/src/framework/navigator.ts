@@ -1,8 +1,12 @@
-import { DOCUMENT, Injectable, Injector, computed, effect, inject, signal } from '@angular/core';
-import { NavStack } from './nav-stack';
-import { hashOfSegment, segmentFromHash } from './page-hash';
+import { DOCUMENT, DestroyRef, Injectable, Injector, afterNextRender, computed, effect, inject, signal, untracked } from '@angular/core';
+import { needsOpener } from './deep-link';
+import { NavParams } from './nav-params';
+import { NavEntry, NavStack } from './nav-stack';
+import { AddressRecord, addressRecordOf, hashOfSegment, segmentFromHash, withAddressRecord } from './page-hash';
+import { PageLoadProblems } from './page-load-problem';
 import { PageRegistry } from './page-registry';
 import { TabSet } from './tab-set';
+import { focusPageTitle } from './title-focus';
 
 /** Knows the app's root stack and finds the active stack and screen along the active path. */
 @Injectable({ providedIn: 'root' })
@@ -10,7 +14,10 @@ export class Navigator {
   private readonly registry = inject(PageRegistry);
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly loadProblems = inject(PageLoadProblems);
   private readonly overlays = signal<readonly NavStack[]>([]);
+  private startLink: { readonly name: string; readonly params: object } | undefined;
 
   /** The app's root navigation stack; the shell shows it in a `<nav-outlet>`. */
   readonly root = new NavStack();
@@ -37,19 +44,53 @@ export class Navigator {
   }
 
   /**
-   * Opens the first screen: the page named by a `#/<segment>` deep link, alone, or else `defaultRootName`.
-   * From then on the hash shows the active screen's segment.
+   * Opens the first screen, `firstPage`, whatever the address. A page named by a `#/<segment>` address that can
+   * stand alone is kept for `openStartLink`, with the parameters its history entry remembers (a tile's). From then on the hash shows the active screen's segment, and each
+   * new screen gets the focus on its title.
    */
-  start(defaultRootName: string): Promise<void> {
-    const linked = this.registry.findBySegment(segmentFromHash(this.document.location.hash) ?? '');
+  start(firstPage: string): Promise<void> {
+    this.startLink = this.pageAtStartAddress(firstPage);
     effect(
       () => {
         const page = this.activePage();
-        if (page) this.showInHash(page.name);
+        if (!page) return;
+        untracked(() => {
+          // A screen the user has moved on from is no longer offered again.
+          this.loadProblems.dismiss();
+          this.showInHash(page);
+          this.focusAfterRender(page);
+        });
       },
       { injector: this.injector },
     );
-    return this.root.setRoot(linked?.name ?? defaultRootName);
+    // A back press that moves no screen still moves the browser's history; the address must follow the screen.
+    const window = this.document.defaultView;
+    const restoreHash = (): void => {
+      const page = this.activePage();
+      if (page) this.showInHash(page);
+    };
+    window?.addEventListener('popstate', restoreHash);
+    this.destroyRef.onDestroy(() => window?.removeEventListener('popstate', restoreHash));
+    return this.root.setRoot(firstPage);
+  }
+
+  /**
+   * Opens the page of the start address once, above `stack`, the stack of the first screen after sign-in, when
+   * that screen has made the state the other screens read: the tab it roots is selected, any other page is pushed.
+   * Nothing happens when no page is waiting or `stack` is no longer the active stack.
+   */
+  openStartLink(stack: NavStack): Promise<void> {
+    const link = this.startLink;
+    this.startLink = undefined;
+    if (!link || stack !== this.firstActiveStack() || stack.active()?.name === link.name) return Promise.resolve();
+    const tabs = this.rootTabSet();
+    const tab = tabs?.tabs.findIndex((candidate) => candidate.rootPage === link.name) ?? -1;
+    return tabs && tab >= 0 ? tabs.select(tab) : stack.push(link.name, link.params);
+  }
+
+  /** Drops the page of the start address: the start did not go straight through to the signed-in screens. */
+  forgetStartLink(): void {
+    this.startLink = undefined;
   }
 
   /** Puts a stack above everything else (a modal); it holds the first active stack until removed. */
@@ -61,12 +102,40 @@ export class Navigator {
     this.overlays.update((overlays) => overlays.filter((overlay) => overlay !== stack));
   }
 
-  private showInHash(name: string): void {
-    const segment = this.registry.find(name)?.segment;
+  private pageAtStartAddress(firstPage: string): { name: string; params: object } | undefined {
+    const segment = segmentFromHash(this.document.location.hash);
+    const linked = segment === undefined ? undefined : this.registry.findBySegment(segment);
+    if (!segment || !linked || linked.name === firstPage) return undefined;
+    // The entry remembers how its page was opened; a typed address opens the page as its own parameters allow.
+    const recorded = addressRecordOf(this.document.defaultView?.history.state, segment);
+    const standsAlone = recorded?.standsAlone ?? (linked.deepLink ?? needsOpener)(new NavParams());
+    return standsAlone ? { name: linked.name, params: recorded?.params ?? {} } : undefined;
+  }
+
+  private showInHash(page: NavEntry): void {
+    const definition = this.registry.find(page.name);
     const history = this.document.defaultView?.history;
-    if (!segment || !history) return;
-    const hash = hashOfSegment(segment);
+    if (!definition || !history) return;
+    const hash = hashOfSegment(definition.segment);
+    const standsAlone = (definition.deepLink ?? needsOpener)(page.params);
+    const record: AddressRecord = standsAlone
+      ? { segment: definition.segment, standsAlone, params: page.params.data }
+      : { segment: definition.segment, standsAlone };
     // Replacing the entry keeps the history from filling with one entry per screen.
-    if (this.document.location.hash !== hash) history.replaceState(history.state, '', hash);
+    try {
+      history.replaceState(withAddressRecord(history.state, record), '', hash);
+    } catch {
+      // Parameters the history cannot hold are left out; the page then opens as from a typed address.
+      history.replaceState(withAddressRecord(history.state, { segment: record.segment, standsAlone }), '', hash);
+    }
+  }
+
+  private focusAfterRender(page: NavEntry): void {
+    afterNextRender(
+      () => {
+        if (this.activePage() === page) focusPageTitle(page.element);
+      },
+      { injector: this.injector },
+    );
   }
 }

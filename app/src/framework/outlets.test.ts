@@ -22,7 +22,8 @@ describe('outlets and bars', () => {
   let navigator: Navigator;
   let platformKind: DevicePlatform['kind'];
 
-  const pending = { name: 'AttendanceViewPage', segment: pageSegment('AttendanceViewPage'), load: async () => PendingPage };
+  const pendingPage = (name: string) => ({ name, segment: pageSegment(name), load: async () => PendingPage });
+  const pending = ['AttendanceViewPage', 'DashboardPage', 'HelpPage', 'StudentProfilePage'].map(pendingPage);
   const element = () => fixture.nativeElement as HTMLElement;
   const shownPages = (outlet: Element) =>
     Array.from(outlet.children).map((page) => `${page.tagName.toLowerCase()}${(page as HTMLElement).hidden ? ' (hidden)' : ''}`);
@@ -32,7 +33,7 @@ describe('outlets and bars', () => {
     platformKind = 'web';
     TestBed.configureTestingModule({
       providers: [
-        provideTestPages(pending),
+        provideTestPages(...pending),
         { provide: DevicePlatform, useValue: { is: (kind: string) => kind === platformKind } },
       ],
     });
@@ -90,6 +91,31 @@ describe('outlets and bars', () => {
     back.click();
     await navigator.root.whenSettled();
     expect(navigator.root.entries().map((entry) => entry.name)).toEqual(['LoginPage']);
+  });
+
+  it('moves the focus to the title of each new screen: push, pop, tab switch and a new root', async () => {
+    const focused = () => document.activeElement?.textContent?.trim();
+    await navigator.start('TabsPage');
+    await fixture.whenStable();
+    expect(focused()).toBe('Dashboard');
+
+    const tabs = pageAt<TabsTestPage>(navigator.root, 0).tabs;
+    await tabs.tabs[0].stack.push('AttendanceViewPage');
+    await fixture.whenStable();
+    expect(focused()).toBe('Attendance View');
+    expect(document.activeElement?.getAttribute('tabindex')).toBe('-1');
+
+    await tabs.tabs[0].stack.pop();
+    await fixture.whenStable();
+    expect(focused()).toBe('Dashboard');
+
+    await tabs.select(2);
+    await fixture.whenStable();
+    expect(focused()).toBe('Help');
+
+    await navigator.root.setRoot('StudentProfilePage');
+    await fixture.whenStable();
+    expect(focused()).toBe('Student Profile');
   });
 
   it('offers no back button on the root page', async () => {

@@ -1,10 +1,13 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { DeepLinkRule } from './deep-link';
 
 /** One screen of the app: its page name, its deep-link segment and a lazy import of its component. */
 export interface PageDefinition {
   readonly name: string;
   readonly segment: string;
   readonly load: () => Promise<Type<unknown>>;
+  /** Whether a start at the page's address opens it; without a rule it does not. */
+  readonly deepLink?: DeepLinkRule;
 }
 
 /** The screens of the app; the shell provides the list. */

@@ -55,6 +55,10 @@ import { NavStack } from './nav-stack';
       white-space: nowrap;
       text-overflow: ellipsis;
     }
+    /* Focused by the framework when the screen opens, for screen readers; it is not a control. */
+    .title:focus {
+      outline: none;
+    }
     .buttons {
       display: flex;
       align-items: center;

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { NavBarConfig } from '../framework/nav-bar-config';
 import { NavOutlet } from '../framework/nav-outlet.component';
 import { Navigator } from '../framework/navigator';
+import { PageLoadProblem } from '../framework/page-load-problem';
 import { PageRegistry } from '../framework/page-registry';
 import { DeviceLanguage } from '../platform/device-language/device-language';
 import { DevicePlatform } from '../platform/device-platform/device-platform';
@@ -17,7 +18,7 @@ import { initTranslate } from './translate-setup';
 
 @Component({
   selector: 'app-root',
-  imports: [NavOutlet, IconComponent],
+  imports: [NavOutlet, IconComponent, PageLoadProblem],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',

@@ -13,7 +13,7 @@ import { APP_CONFIG } from '../../services/app-config';
 import { SideMenu } from '../../shell/side-menu';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
 import { indiaDateText } from '../../widgets/india-date/india-date-text';
-import { DashboardPage } from './dashboard.page';
+import { DashboardPage, PERSON_REFUSED_MESSAGE, PERSON_REPLY_WAIT_MS } from './dashboard.page';
 import { testAppConfig, testService as service } from '../../testing/test-app-config';
 import { settle } from '../../testing/settle';
 
@@ -259,23 +259,79 @@ describe('DashboardPage', () => {
     expect(store.memory.entries.get('Useraccount')).toEqual({ ...person, PhotoImage });
   });
 
+  const connectionMessage = (detail: string) => `Unable to connect.. Check Internet Connection ..${detail}`;
+
   it.each([
-    ['fails at the HTTP level', (request: TestRequest) => request.flush('', { status: 503, statusText: 'Unavailable' })],
-    ['is empty', (request: TestRequest) => request.flush('')],
-    ['is not "Success"', (request: TestRequest) => request.flush(JSON.stringify({ Status: 'Failure', Result: [[person]] }))],
-    ['holds no row', (request: TestRequest) => request.flush(success([]))],
-    ['holds no result', (request: TestRequest) => request.flush(JSON.stringify({ Status: 'Success' }))],
-  ])('keeps the spinner and stores nothing when the person row %s', async (_case, reply) => {
+    [
+      'fails at the HTTP level',
+      (request: TestRequest) => request.flush('', { status: 503, statusText: 'Unavailable' }),
+      connectionMessage('The service answered 503 Unavailable.'),
+    ],
+    ['is empty', (request: TestRequest) => request.flush(''), PERSON_REFUSED_MESSAGE],
+    [
+      'is not "Success"',
+      (request: TestRequest) => request.flush(JSON.stringify({ Status: 'Failure', Result: [[person]] })),
+      PERSON_REFUSED_MESSAGE,
+    ],
+    ['holds no row', (request: TestRequest) => request.flush(success([])), PERSON_REFUSED_MESSAGE],
+    ['holds no result', (request: TestRequest) => request.flush(JSON.stringify({ Status: 'Success' })), PERSON_REFUSED_MESSAGE],
+  ])('says so and stores nothing when the person row %s; Retry asks again and shows it', async (_case, reply, message) => {
     setUp();
     const dashboard = await openDashboard();
     reply(http.expectOne(url.person));
     await settle();
-    expect([dashboard.loadingData(), dashboard.lblpanel()]).toEqual([true, false]);
-    expect(element().querySelector('app-spinner')).not.toBeNull();
-    expect(element().querySelector('.profile-card, .tile-grid, .footer')).toBeNull();
+    expect([dashboard.loadingData(), dashboard.lblpanel()]).toEqual([false, false]);
+    expect(text('.person-failure .message-line')).toBe(message);
+    expect(element().querySelector('app-spinner, .profile-card, .tile-grid, .footer')).toBeNull();
     expect(store.memory.entries.has('Useraccount')).toBe(false);
     expect(store.memory.entries.has('chatUsername')).toBe(false);
     expect(urlsOf(takeRequests())).toEqual([]);
+
+    element().querySelector<HTMLButtonElement>('.person-failure .retry-button')!.click();
+    await settle();
+    expect([dashboard.loadingData(), dashboard.lblMessage()]).toEqual([true, '']);
+    await answerProfile([]);
+    expect([dashboard.loadingData(), dashboard.lblpanel()]).toEqual([false, true]);
+    expect(element().querySelector('.person-failure')).toBeNull();
+    expect(store.memory.entries.get('Useraccount')).toEqual(person);
+  });
+
+  it('says so when the person row does not come in time, and shows it when it comes after all', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      setUp();
+      const dashboard = await openDashboard();
+      const request = http.expectOne(url.person);
+      vi.advanceTimersByTime(PERSON_REPLY_WAIT_MS - 1000);
+      await settle();
+      expect(dashboard.loadingData()).toBe(true);
+
+      vi.advanceTimersByTime(1000);
+      await settle();
+      expect(text('.person-failure .message-line')).toBe(connectionMessage('The service did not answer in time.'));
+      expect(dashboard.loadingData()).toBe(false);
+
+      await answer(request, success([person]));
+      expect([dashboard.lblpanel(), dashboard.lblMessage()]).toEqual([true, '']);
+      expect(element().querySelector('.person-failure')).toBeNull();
+      takeRequests().forEach((open) => open.flush(success([])));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opens the screen of the start address above itself once the person row is stored', async () => {
+    setUp();
+    let storedFirst: boolean | undefined;
+    const openStartLink = vi.spyOn(Navigator.prototype, 'openStartLink').mockImplementation(async () => {
+      storedFirst = store.memory.entries.has('Useraccount') && store.memory.entries.has('chatUsername');
+    });
+    await openDashboard();
+    expect(openStartLink).not.toHaveBeenCalled();
+    await answerProfile([]);
+    expect(openStartLink).toHaveBeenCalledExactlyOnceWith(navigator.root);
+    expect(storedFirst).toBe(true);
+    openStartLink.mockRestore();
   });
 
   it('asks nothing and keeps the spinner without a stored account', async () => {

@@ -27,6 +27,12 @@ import { SocialLink, socialMediaCondition, withSocialLinks } from './social-link
 
 import { tileTarget } from './tile-routing';
 import { ignore } from '../../services/ignore';
+import { connectionFailureMessage } from '../../services/sign-in-rules';
+
+/** How long the person look-up may take before the screen says so; a later reply is still shown. */
+export const PERSON_REPLY_WAIT_MS = 20_000;
+export const PERSON_REFUSED_MESSAGE = 'Your details could not be loaded.';
+const NO_ANSWER = 'The service did not answer in time.';
 
 /** What an entry reads from the sign-in state before it asks the service anything. */
 interface SignInState {
@@ -49,6 +55,7 @@ export class DashboardPage implements OnPageEnter {
   private readonly nav = inject(NavStack);
   private readonly registry = inject(PageRegistry);
   private readonly appInfo = inject(AppInfo);
+  private readonly navigator = inject(Navigator);
   protected readonly sideMenu = inject(SideMenu);
 
   readonly data = signal<readonly DashboardTile[]>([]);
@@ -63,20 +70,32 @@ export class DashboardPage implements OnPageEnter {
   readonly TodayAttendance = signal<string | undefined>(undefined);
   readonly SubscriptionEndDate = signal<string | undefined>(undefined);
   readonly AppName = signal('');
+  /** Why the person row is not shown; the screen offers to ask again. */
+  readonly lblMessage = signal('');
 
   /** Numbers the entries: a count reply belongs to the entry that asked for it. */
   private entry = 0;
 
   constructor() {
-    inject(BackButton).register(standardBackRule(inject(Navigator), inject(AppExit)));
+    inject(BackButton).register(standardBackRule(this.navigator, inject(AppExit)));
     this.setAppVersion();
   }
 
   onPageEnter(): void {
+    this.load();
+  }
+
+  /** Asks for everything again after the person row could not be loaded. */
+  retry(): void {
+    this.load();
+  }
+
+  private load(): void {
     const entry = ++this.entry;
     this.data.set([]);
     this.loadingData.set(true);
     this.lblpanel.set(false);
+    this.lblMessage.set('');
     this.schoolLogo.set(this.api.getSchoolLogo());
     this.readSignInState().then(({ pushToken, account }) => {
       if (!account) return;
@@ -107,31 +126,50 @@ export class DashboardPage implements OnPageEnter {
   }
 
   private getPersonDetail(entry: number, account: UserAccountRow, pushToken: string | undefined): void {
+    // The request is not given up: a reply after the wait still replaces the message with the person.
+    const wait = setTimeout(() => this.showPersonFailure(entry, connectionFailureMessage(NO_ANSWER)), PERSON_REPLY_WAIT_MS);
     this.api
       .get('getPersonDetailByPersonID', { personID: account.PersonID, secureCode: this.config.secureCode })
       .subscribe({
         next: (reply) => {
+          clearTimeout(wait);
           const person = successRows<PersonDetailRow>(reply)?.[0];
-          if (!person) return;
+          if (!person) return this.showPersonFailure(entry, PERSON_REFUSED_MESSAGE);
           this.showPerson(person);
           this.getDashboardTiles(entry, account, pushToken);
+          this.lblMessage.set('');
           this.lblpanel.set(true);
           this.loadingData.set(false);
           this.getSocialMedia(account);
         },
-        error: ignore,
+        error: (failure: unknown) => {
+          clearTimeout(wait);
+          this.showPersonFailure(entry, connectionFailureMessage(failure));
+        },
       });
   }
 
+  private showPersonFailure(entry: number, message: string): void {
+    if (entry !== this.entry || this.lblpanel()) return;
+    this.loadingData.set(false);
+    this.lblMessage.set(message);
+  }
+
   private showPerson(person: PersonDetailRow): void {
-    this.store.set(StorageKeys.Useraccount, person).catch(ignore);
+    const stored = [
+      this.store.set(StorageKeys.Useraccount, person),
+      this.store.set(StorageKeys.chatUsername, person.StudentName),
+    ];
     this.StudentName.set(person.StudentName);
     this.StandardName.set(person.StandardName);
     this.AdmissionNo.set(person.AdmissionNo);
     this.TodayAttendance.set(person.TodayAttendance);
     // Only a missing photo falls back to the default; an empty text is the person's own value.
     this.profilePic.set(person.PhotoImage ?? this.config.defaultPhotoURL);
-    this.store.set(StorageKeys.chatUsername, person.StudentName).catch(ignore);
+    // The screen of the address the app was started at reads these rows, so it opens once they are stored.
+    Promise.all(stored)
+      .then(() => this.navigator.openStartLink(this.nav))
+      .catch(ignore);
   }
 
   private getDashboardTiles(entry: number, account: UserAccountRow, pushToken: string | undefined): void {

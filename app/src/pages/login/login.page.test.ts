@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Navigator } from '../../framework/navigator';
 import { PlatformKind } from '../../platform/device-platform/device-platform';
 import LoginPage from './login.page';
 import {
@@ -146,5 +147,20 @@ describe('LoginPage', () => {
     reply(expectRequest('UserSelectAllByQuery', parentQuery), success([parentRow]));
     await settle();
     expect(rootPages()).toEqual(['LoginPage', 'TabsPage']);
+  });
+
+  it.each([
+    ['no account is stored', {}, undefined, 1],
+    ['the stored account is refused', { entries: sessionEntries, password: 'parent123' }, success([]), 1],
+    ['the stored account signs in', { entries: sessionEntries, password: 'parent123' }, success([parentRow]), 0],
+  ])('forgets the address the app was started at when %s and the form shows', async (_case, options, answer, forgotten) => {
+    const forget = vi.spyOn(Navigator.prototype, 'forgetStartLink');
+    const { expectRequest, settle } = await openLogin(options);
+    if (answer) {
+      reply(expectRequest('UserSelectAllByQuery', parentQuery), answer);
+      await settle();
+    }
+    expect(forget).toHaveBeenCalledTimes(forgotten);
+    forget.mockRestore();
   });
 });

@@ -96,6 +96,8 @@ export class LoginPage implements OnPageEnter {
   }
 
   private showForm(): void {
+    // The address the app was started at belonged to the stored sign-in; whoever signs in now starts afresh.
+    this.navigator.forgetStartLink();
     this.LoginTitle.set(SIGN_IN_REQUIRED);
     this.showLoginForm.set(true);
   }

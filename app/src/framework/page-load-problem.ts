@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, Injectable, inject, signal } from '@angular/core';
+
+interface LoadProblem {
+  readonly retry?: () => Promise<void>;
+}
+
+/** The last screen whose code could not be fetched (offline, a lost chunk), and how to ask for it again. */
+@Injectable({ providedIn: 'root' })
+export class PageLoadProblems {
+  private readonly latest = signal<LoadProblem | undefined>(undefined);
+  readonly problem = this.latest.asReadonly();
+
+  /** Says that a screen could not be opened; `retry` repeats the navigation that failed. */
+  report(retry?: () => Promise<void>): void {
+    this.latest.set({ retry });
+  }
+
+  dismiss(): void {
+    this.latest.set(undefined);
+  }
+
+  /** Repeats the failed navigation; a new failure reports itself again. */
+  retry(): void {
+    const retry = this.latest()?.retry;
+    this.latest.set(undefined);
+    retry?.().catch(() => undefined);
+  }
+}
+
+/** The line that tells a screen could not be opened, with a way to try again. */
+@Component({
+  selector: 'page-load-problem',
+  template: `
+    @if (problems.problem(); as problem) {
+      <div class="load-problem" role="alert">
+        <p class="load-problem__text">This screen could not be opened. Check the internet connection.</p>
+        <div class="load-problem__buttons">
+          @if (problem.retry) {
+            <button type="button" class="load-problem__retry" (click)="problems.retry()">Try again</button>
+          }
+          <button type="button" class="load-problem__close" (click)="problems.dismiss()">Close</button>
+        </div>
+      </div>
+    }
+  `,
+  styles: `
+    .load-problem {
+      position: fixed;
+      inset: auto 8px 72px 8px;
+      z-index: 1100;
+      padding: 12px 16px;
+      border-radius: 4px;
+      background: #323232;
+      color: #fff;
+      box-shadow: 0 2px 8px rgba(0, 0, 0, 0.4);
+    }
+    .load-problem__text {
+      margin: 0 0 8px;
+    }
+    .load-problem__buttons {
+      display: flex;
+      justify-content: flex-end;
+      gap: 8px;
+    }
+    button {
+      min-height: 44px;
+      padding: 0 12px;
+      border: 0;
+      background: none;
+      color: #8ab4f8;
+      font: inherit;
+      font-weight: 500;
+      cursor: pointer;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PageLoadProblem {
+  protected readonly problems = inject(PageLoadProblems);
+}
