@@ -1,7 +1,8 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppRootComponent } from './shell/app-root.component';
 import { appProviders } from './shell/app-providers';
-import { AppConfig, readAppConfig } from './shell/app-config';
+import type { AppConfig } from './services/app-config';
+import { readAppConfig } from './shell/app-config';
 import { showStartFailure } from './shell/start-failure';
 
 function start(): void {
