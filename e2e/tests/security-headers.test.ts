@@ -36,12 +36,12 @@ test.describe('the security headers', () => {
     await expect(attendance.locator('canvas')).toHaveCount(2);
     await attendance.locator('title-bar .back-button').click();
 
-    // "View File" keeps a local copy and opens it in a new window.
+    // "View File" opens its window within the tap, then shows the local copy in it.
     await board.tile('Homework').click();
     const opened = page.context().waitForEvent('page');
     await page.locator('page-homework-view .view-file').first().click();
     const file = await opened;
-    expect(file.url()).toMatch(/^blob:/);
+    await file.waitForURL(/^blob:/);
     await file.waitForLoadState();
 
     expect(violations).toEqual([]);
