@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { FileInputCamera } from './file-input-camera';
 
 export { PictureCancelled } from './picture-cancelled';
+export { PictureNotImage } from './picture-not-image';
 
 /** Where a picture comes from. */
 export type PictureSource = 'camera' | 'library';
@@ -24,6 +25,9 @@ export interface PictureOptions {
 /** The phone's camera and photo library. */
 @Injectable({ providedIn: 'root', useFactory: () => new FileInputCamera(inject(DOCUMENT)) })
 export abstract class Camera {
-  /** The picture taken or picked; rejects (`PictureCancelled`) when none is chosen, or when the device cannot give one. */
+  /**
+   * The picture taken or picked; rejects with `PictureCancelled` when none is chosen or the device cannot
+   * give one, with `PictureNotImage` when the chosen file is no picture.
+   */
   abstract getPicture(options: PictureOptions): Promise<File>;
 }
