@@ -18,14 +18,21 @@ async function back(page: Page, screen: string): Promise<void> {
 test.describe('every built screen is readable and operable', () => {
   test('a parent\'s screens', async ({ page }) => {
     await page.goto('./');
-    await expect(signInForm(page).title).toHaveText('SignIn-Required...');
-    await expectAccessible(page, 'sign-in');
+    await signIn(page, parent.user, 'not-the-password');
+    await expect(signInForm(page).message).not.toBeEmpty();
+    await expectAccessible(page, 'sign-in with its message');
 
-    await signIn(page, parent.user, parent.password);
+    await signInForm(page).password.fill(parent.password);
+    await signInForm(page).button.click();
     const board = dashboard(page);
     await expect(board.badge('Homework')).toHaveText('3');
-    await expect(board.screen.locator('.social-link')).not.toHaveCount(0);
+    await expect(board.screen.getByRole('button', { name: 'Facebook' })).toBeVisible();
     await expectAccessible(page, 'dashboard and tabs');
+
+    await board.menuButton.click();
+    await expect(page.locator('.side-menu__entry', { hasText: 'Logout' })).toBeVisible();
+    await expectAccessible(page, 'side menu');
+    await page.locator('.side-menu__backdrop').click({ position: { x: 370, y: 400 } });
 
     await board.profileName.click();
     await expect(page.locator('page-student-profile title-bar h1')).toContainText('Profile');
@@ -83,5 +90,9 @@ test.describe('every built screen is readable and operable', () => {
     const assign = page.locator('page-home-work-insert');
     await expect(assign.locator('select.subject-select option:not([disabled])').first()).toBeAttached();
     await expectAccessible(page, 'homework assignment');
+
+    await assign.locator('.camera-button').click();
+    await expect(page.locator('.app-action-sheet__button', { hasText: 'Use Camera' })).toBeVisible();
+    await expectAccessible(page, 'photo source choice');
   });
 });
