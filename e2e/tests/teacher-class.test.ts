@@ -76,6 +76,8 @@ test.describe('a teacher', () => {
   });
 
   test('a phone photo of tens of megabytes is scaled down before it uploads; a file that is no picture is refused', async ({ page }) => {
+    // Moving, decoding and encoding a 36 MB picture takes seconds of its own.
+    test.slow();
     const { assign } = await openHomeworkAssignment(page);
 
     await pickFromLibrary(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a photo') });
