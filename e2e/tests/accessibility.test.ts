@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { test, expect } from '../fixtures/demo-server.js';
 import { expectAccessible } from '../fixtures/accessibility.js';
-import { dashboard, demoLogins, signIn, signInForm } from '../fixtures/app.js';
+import { dashboard, demoLogins, signIn, signInAsParent, signInForm } from '../fixtures/app.js';
 
 const { parent, teacher } = demoLogins;
 
@@ -35,11 +35,7 @@ test.describe('every built screen of a parent is readable and operable', () => {
   });
 
   test.describe('from the dashboard', () => {
-    test.beforeEach(async ({ page }) => {
-      await page.goto('./');
-      await signIn(page, parent.user, parent.password);
-      await expect(dashboard(page).badge('Homework')).toHaveText('3');
-    });
+    test.beforeEach(async ({ page }) => signInAsParent(page));
 
     test('profile and web page viewer', async ({ page }) => {
       const board = dashboard(page);
