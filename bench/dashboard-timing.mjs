@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { createRequire } from 'node:module';
 import { buildWhenStale } from '../scripts/build-when-stale.mjs';
 import { startDemoServer } from './demo-server.mjs';
+import { chromiumArgs, chromiumExecutable } from '../e2e/browser/chromium-executable.mjs';
 
 const require = createRequire(resolve(import.meta.dirname, '../e2e/package.json'));
 const { chromium } = require('@playwright/test');
@@ -81,7 +82,7 @@ async function countTiles(page, baseURL) {
 
 buildWhenStale();
 const { baseURL, stop } = await startDemoServer();
-const browser = await chromium.launch({ executablePath: process.env.CHROME_BIN ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: await chromiumExecutable(), args: [...chromiumArgs] });
 try {
   const runs = [];
   for (let run = 0; run < RUNS; run += 1) runs.push(await measureOnce(browser, baseURL));

@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
+import { chromiumArgs, chromiumExecutable } from './browser/chromium-executable.mjs';
 
-// Debian's chromium; no tool may download a browser of its own.
-const executablePath = process.env['CHROME_BIN'] ?? '/usr/bin/chromium';
+const executablePath = await chromiumExecutable();
 
 export default defineConfig({
   testDir: './tests',
@@ -14,10 +14,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   use: {
     browserName: 'chromium',
-    launchOptions: {
-      executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions: { executablePath, args: [...chromiumArgs] },
     trace: 'retain-on-failure',
     viewport: { width: 390, height: 844 },
   },

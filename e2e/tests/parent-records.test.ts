@@ -1,14 +1,8 @@
 import { test, expect } from '../fixtures/demo-server.js';
-import { dashboard, demoLogins, signIn } from '../fixtures/app.js';
-
-const { parent } = demoLogins;
+import { dashboard, signInAsParent } from '../fixtures/app.js';
 
 test.describe('a parent', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.goto('./');
-    await signIn(page, parent.user, parent.password);
-    await expect(dashboard(page).badge('Homework')).toHaveText('3');
-  });
+  test.beforeEach(async ({ page }) => signInAsParent(page));
 
   test('opens the homework from its tile, and its badge is gone at the next dashboard entry', async ({ page }) => {
     const board = dashboard(page);

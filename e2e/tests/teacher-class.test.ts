@@ -1,14 +1,10 @@
 import { Page } from '@playwright/test';
 import { test, expect } from '../fixtures/demo-server.js';
+import { expectAccessible } from '../fixtures/accessibility.js';
 import { dashboard, demoLogins, signIn } from '../fixtures/app.js';
+import { noisePng } from '../fixtures/noise-png.js';
 
 const { teacher } = demoLogins;
-
-// A 1x1 PNG, enough for the service's image check.
-const photo = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/eL9GtQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 async function openFirstClass(page: Page) {
   await page.goto('./');
@@ -58,23 +54,12 @@ test.describe('a teacher', () => {
   });
 
   test('assigns homework with an uploaded photo and sees it in the class homework list', async ({ page }) => {
-    const { firstClass, className } = await openFirstClass(page);
-    await firstClass.getByRole('button', { name: 'HomeWork' }).click();
-
-    const list = page.locator('page-homework-view');
-    await expect(list.locator('title-bar h1')).toContainText(className);
-    await list.locator('button.add-button').click();
-
-    const assign = page.locator('page-home-work-insert');
-    await expect(assign.locator('title-bar h1')).toContainText(className);
+    const { firstClass, list, assign } = await openHomeworkAssignment(page);
     await chooseFirstOption(assign.locator('select.subject-select'));
     const description = `Read chapter 4 and answer "Q1" to Q3 ${Date.now()}`;
     await assign.locator('textarea.homework-description').fill(description);
 
-    await assign.locator('.camera-button').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('.app-action-sheet__button', { hasText: 'Load from Library' }).click();
-    await (await chooser).setFiles({ name: 'worksheet.png', mimeType: 'image/png', buffer: photo });
+    await pickFromLibrary(page, { name: 'worksheet.png', mimeType: 'image/png', buffer: noisePng(64, 48) });
     await expect(assign.locator('.preview-card img')).toBeVisible();
     await assign.locator('.upload-button').click();
     await expect(page.getByText('Image succesfully uploaded..')).toBeVisible();
@@ -90,4 +75,48 @@ test.describe('a teacher', () => {
     await expect(entry).toBeVisible();
     await expect(entry.locator('.view-file')).toBeVisible();
   });
+
+  test('a phone photo of tens of megabytes is scaled down before it uploads; a file that is no picture is refused', async ({ page }) => {
+    // Moving, decoding and encoding a 36 MB picture takes seconds of its own.
+    test.slow();
+    const { assign } = await openHomeworkAssignment(page);
+
+    await pickFromLibrary(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a photo') });
+    await expect(page.getByText('The chosen file is not a picture. Please choose a photo.')).toBeVisible();
+    await expect(assign.locator('.preview-card')).toHaveCount(0);
+
+    const largePhoto = noisePng(4000, 3000);
+    expect(largePhoto.length).toBeGreaterThan(36_000_000);
+    await pickFromLibrary(page, { name: 'IMG_0042.png', mimeType: 'image/png', buffer: largePhoto });
+    const preview = assign.locator('.preview-card img');
+    await expect(preview).toBeVisible();
+    const shown = await preview.evaluate((image: HTMLImageElement) => ({ width: image.naturalWidth, height: image.naturalHeight, src: image.src }));
+    expect([shown.width, shown.height]).toEqual([1600, 1200]);
+    // The preview shows the very copy that is uploaded.
+    const [type, base64] = shown.src.split(',');
+    expect(type).toBe('data:image/jpeg;base64');
+    expect(Buffer.from(base64, 'base64').length).toBeLessThan(4 * 1024 * 1024);
+
+    await assign.locator('.upload-button').click();
+    await expect(page.getByText('Image succesfully uploaded..')).toBeVisible();
+    await expectAccessible(page, 'homework assignment with a toast');
+  });
 });
+
+async function openHomeworkAssignment(page: Page) {
+  const { firstClass, className } = await openFirstClass(page);
+  await firstClass.getByRole('button', { name: 'HomeWork' }).click();
+  const list = page.locator('page-homework-view');
+  await expect(list.locator('title-bar h1')).toContainText(className);
+  await list.locator('button.add-button').click();
+  const assign = page.locator('page-home-work-insert');
+  await expect(assign.locator('title-bar h1')).toContainText(className);
+  return { firstClass, list, assign };
+}
+
+async function pickFromLibrary(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  await page.locator('page-home-work-insert .camera-button').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.app-action-sheet__button', { hasText: 'Load from Library' }).click();
+  await (await chooser).setFiles(file);
+}

@@ -60,13 +60,13 @@ import { TabSet } from './tab-set';
       padding: 6px 4px;
       border: 0;
       background: none;
-      color: #8c8c8c;
+      color: var(--app-text-muted, #595959);
       font: inherit;
       font-size: 0.75rem;
       cursor: pointer;
     }
     .tab-button.selected {
-      color: #4e8ef7;
+      color: var(--app-primary, #0a5be0);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

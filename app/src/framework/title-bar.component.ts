@@ -43,7 +43,7 @@ import { NavStack } from './nav-stack';
       gap: 4px;
       min-height: 56px;
       padding: 0 4px;
-      background: var(--app-primary, #4e8ef7);
+      background: var(--app-primary, #0a5be0);
       color: #fff;
     }
     .title {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheet } from '../platform/action-sheet/action-sheet';
 import { AppFiles } from '../platform/app-files/app-files';
 import { blobAsDataUrl } from '../platform/app-files/data-url';
-import { Camera } from '../platform/camera/camera';
+import { Camera, PictureNotImage } from '../platform/camera/camera';
 import { DocumentViewer } from '../platform/document-viewer/document-viewer';
 import { FileTransfer } from '../platform/file-transfer/file-transfer';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
@@ -98,6 +98,15 @@ describe('PhotoUpload', () => {
 
       await expect(photos.presentActionSheet('all')).resolves.toBeUndefined();
       expect(toasts()).toEqual(['Error while selecting image... It works in Phone only..']);
+      expect(files.files.size).toBe(0);
+    });
+
+    it('refuses a file that is no picture with its own message, and keeps nothing to upload', async () => {
+      camera.failure = new PictureNotImage();
+      sheet.choice = 'Load from Library';
+
+      await expect(photos.presentActionSheet('all')).resolves.toBeUndefined();
+      expect(toasts()).toEqual(['The chosen file is not a picture. Please choose a photo.']);
       expect(files.files.size).toBe(0);
     });
 

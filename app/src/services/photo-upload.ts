@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ActionSheet } from '../platform/action-sheet/action-sheet';
 import { AppFiles } from '../platform/app-files/app-files';
 import { readAsDataUrl } from '../platform/app-files/data-url';
-import { Camera, PictureMediaType, PictureSource } from '../platform/camera/camera';
+import { Camera, PictureMediaType, PictureNotImage, PictureSource } from '../platform/camera/camera';
 import { FileTransfer } from '../platform/file-transfer/file-transfer';
 import { LoadingIndicator } from '../platform/loading-indicator/loading-indicator';
 import { APP_CONFIG } from './app-config';
@@ -51,8 +51,8 @@ export class PhotoUpload {
     let picture: File;
     try {
       picture = await this.camera.getPicture({ source, quality: 50, saveToPhotoAlbum: true, correctOrientation: true, mediaType });
-    } catch {
-      this.presentToast('Error while selecting image... It works in Phone only..');
+    } catch (error) {
+      this.presentToast(error instanceof PictureNotImage ? error.message : 'Error while selecting image... It works in Phone only..');
       return undefined;
     }
     return this.copyFileToLocalDir(picture, this.createFileName());

@@ -24,6 +24,7 @@ import { SpinnerComponent } from '../../ui/spinner/spinner.component';
 import { IndiaDateComponent } from '../../widgets/india-date/india-date.component';
 import { DashboardTile, DashboardTileRow, dashboardTile, notificationCountCondition } from './dashboard-tile';
 import { SocialLink, socialMediaCondition, withSocialLinks } from './social-link';
+import { SocialNetworkNamePipe } from './social-network-name';
 
 import { tileTarget } from './tile-routing';
 import { ignore } from '../../services/ignore';
@@ -43,7 +44,7 @@ interface SignInState {
 /** The hub after sign-in: the person's profile card, the role's tiles with their badges, the subscription footer. */
 @Component({
   selector: 'page-dashboard',
-  imports: [TitleBar, IconComponent, SpinnerComponent, IndiaDateComponent],
+  imports: [TitleBar, IconComponent, SpinnerComponent, IndiaDateComponent, SocialNetworkNamePipe],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -11,8 +11,8 @@ const styles = `
 .app-action-sheet__title { margin: 0; padding: 16px 16px 8px; color: #666; font-size: 0.9rem; font-weight: 400; }
 .app-action-sheet__button { min-height: 52px; padding: 0 16px; border: 0; background: none; color: #222;
   font: inherit; font-size: 1rem; text-align: start; cursor: pointer; }
-.app-action-sheet__button:focus-visible { outline: 2px solid var(--app-primary, #4e8ef7); outline-offset: -2px; }
-.app-action-sheet__button--cancel { border-top: 1px solid #ddd; color: var(--app-primary, #4e8ef7); font-weight: 500; }
+.app-action-sheet__button:focus-visible { outline: 2px solid var(--app-primary, #0a5be0); outline-offset: -2px; }
+.app-action-sheet__button--cancel { border-top: 1px solid #ddd; color: var(--app-primary, #0a5be0); font-weight: 500; }
 @keyframes app-action-sheet-in { from { transform: translateY(100%); } }
 `;
 

@@ -1,4 +1,5 @@
 export { PictureCancelled } from './picture-cancelled';
+export { PictureNotImage } from './picture-not-image';
 
 /** Where a picture comes from. */
 export type PictureSource = 'camera' | 'library';
@@ -19,6 +20,9 @@ export interface PictureOptions {
 
 /** The phone's camera and photo library. */
 export abstract class Camera {
-  /** The picture taken or picked; rejects (`PictureCancelled`) when none is chosen, or when the device cannot give one. */
+  /**
+   * The picture taken or picked; rejects with `PictureCancelled` when none is chosen or the device cannot
+   * give one, with `PictureNotImage` when the chosen file is no picture.
+   */
   abstract getPicture(options: PictureOptions): Promise<File>;
 }

@@ -1,9 +1,19 @@
-import { PictureCancelled, PictureSource } from './camera';
-import { FileInputCamera } from './file-input-camera';
+import { blobAsDataUrl } from '../app-files/data-url';
+import { PictureCancelled, PictureNotImage, PictureSource } from './camera';
+import { FileInputCamera, PICTURE_LONGEST_SIDE } from './file-input-camera';
+import { JpegOptions } from './jpeg-encoder';
 
 describe('FileInputCamera', () => {
   const picker = () => document.querySelector<HTMLInputElement>('input[type=file]');
-  const photo = new File(['jpeg'], 'IMG_0001.jpg', { type: 'image/jpeg' });
+  const photo = new File(['png'], 'IMG_0001.png', { type: 'image/png' });
+  let encoded: Array<{ picture: Blob; options: JpegOptions }>;
+  const encode = async (picture: Blob, options: JpegOptions) => {
+    encoded.push({ picture, options });
+    return new Blob(['jpeg'], { type: 'image/jpeg' });
+  };
+  const camera = () => new FileInputCamera(document, encode);
+
+  beforeEach(() => (encoded = []));
 
   function choose(files: File[]): void {
     const input = picker()!;
@@ -16,13 +26,15 @@ describe('FileInputCamera', () => {
   it.each<[PictureSource, string | null]>([
     ['camera', 'environment'],
     ['library', null],
-  ])('offers images from the %s (capture %s) and delivers the chosen file', async (source, capture) => {
-    const picture = new FileInputCamera(document).getPicture({ source });
+  ])('offers images from the %s (capture %s) and delivers the chosen one as a scaled JPEG', async (source, capture) => {
+    const picture = camera().getPicture({ source, quality: 50 });
 
     expect(picker()?.accept).toBe('image/*');
     expect(picker()?.getAttribute('capture')).toBe(capture);
     choose([photo]);
-    await expect(picture).resolves.toBe(photo);
+    const delivered = await picture;
+    expect(encoded).toEqual([{ picture: photo, options: { quality: 50, longestSide: PICTURE_LONGEST_SIDE } }]);
+    expect([delivered.name, delivered.type, await blobAsDataUrl(delivered)]).toEqual(['IMG_0001.jpg', 'image/jpeg', `data:image/jpeg;base64,${btoa('jpeg')}`]);
     expect(picker()).toBeNull();
   });
 
@@ -30,21 +42,36 @@ describe('FileInputCamera', () => {
     ['the picker is cancelled', () => picker()!.dispatchEvent(new Event('cancel'))],
     ['no file comes with the change', () => choose([])],
   ])('fails when %s', async (_case, close) => {
-    const picture = new FileInputCamera(document).getPicture({ source: 'library' });
+    const picture = camera().getPicture({ source: 'library' });
 
     close();
     await expect(picture).rejects.toBeInstanceOf(PictureCancelled);
     expect(picker()).toBeNull();
   });
 
+  it.each([
+    ['a file typed as something else', new File(['%PDF-1.4'], 'worksheet.pdf', { type: 'application/pdf' }), 0],
+    ['an image file that does not decode', new File(['not a png'], 'broken.png', { type: 'image/png' }), 1],
+  ])('refuses %s as no picture', async (_case, file, tries) => {
+    const refusing = new FileInputCamera(document, async (picture, options) => {
+      await encode(picture, options);
+      throw new PictureNotImage();
+    });
+    const picture = refusing.getPicture({ source: 'library' });
+
+    choose([file]);
+    await expect(picture).rejects.toBeInstanceOf(PictureNotImage);
+    expect(encoded).toHaveLength(tries);
+  });
+
   it('gives up an earlier pick the user left open when a new one starts', async () => {
-    const camera = new FileInputCamera(document);
-    const first = camera.getPicture({ source: 'library' });
-    const second = camera.getPicture({ source: 'camera' });
+    const pictures = camera();
+    const first = pictures.getPicture({ source: 'library' });
+    const second = pictures.getPicture({ source: 'camera' });
 
     await expect(first).rejects.toBeInstanceOf(PictureCancelled);
     expect(document.querySelectorAll('input[type=file]')).toHaveLength(1);
     choose([photo]);
-    await expect(second).resolves.toBe(photo);
+    await expect(second).resolves.toBeInstanceOf(File);
   });
 });

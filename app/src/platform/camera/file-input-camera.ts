@@ -1,18 +1,34 @@
 import type { Camera, PictureOptions } from './camera';
+import { PictureEncoder, encodeJpeg } from './jpeg-encoder';
 import { PictureCancelled } from './picture-cancelled';
+import { PictureNotImage } from './picture-not-image';
+
+/** A phone photo scaled to this longest side stays sharp on a screen and far below the service's upload limit. */
+export const PICTURE_LONGEST_SIDE = 1600;
 
 /**
  * The browser's file picker as camera and photo library: `capture` asks a phone to open its
- * camera instead of the library. The browser encodes and turns the picture itself, so the
- * quality, album and orientation options are left to it.
+ * camera instead of the library. The chosen picture is turned upright, scaled down and encoded
+ * as JPEG at the asked quality; the album option is left to the browser.
  */
 export class FileInputCamera implements Camera {
   /** Gives up the pick still open, whose picker the user left without a `cancel` event. */
   private abandonOpenPick: (() => void) | undefined;
 
-  constructor(private readonly document: Document) {}
+  constructor(
+    private readonly document: Document,
+    private readonly encode: PictureEncoder = encodeJpeg,
+  ) {}
 
-  getPicture(options: PictureOptions): Promise<File> {
+  async getPicture(options: PictureOptions): Promise<File> {
+    const chosen = await this.pick(options);
+    // A library may offer any file despite `accept`; one the browser types as something else is no picture.
+    if (chosen.type && !chosen.type.startsWith('image/')) throw new PictureNotImage();
+    const jpeg = await this.encode(chosen, { quality: options.quality, longestSide: PICTURE_LONGEST_SIDE });
+    return new File([jpeg], jpegName(chosen.name), { type: 'image/jpeg', lastModified: chosen.lastModified });
+  }
+
+  private pick(options: PictureOptions): Promise<File> {
     this.abandonOpenPick?.();
     return new Promise<File>((resolve, reject) => {
       const input = this.document.createElement('input');
@@ -40,4 +56,8 @@ export class FileInputCamera implements Camera {
       input.click();
     });
   }
+}
+
+function jpegName(name: string): string {
+  return `${name.replace(/\.[^./]*$/, '') || 'picture'}.jpg`;
 }

@@ -42,17 +42,16 @@ let nextFieldId = 0;
       color: inherit;
       font: inherit;
       font-size: 1rem;
-      outline: none;
     }
     .form-field__input:focus {
-      border-bottom: 2px solid var(--app-primary, #4e8ef7);
+      border-bottom: 2px solid var(--app-primary, #0a5be0);
       padding-bottom: 5px;
     }
     .form-field__label {
       position: absolute;
       left: 0;
       top: 24px;
-      color: #777;
+      color: var(--app-text-muted, #595959);
       font-size: 1rem;
       pointer-events: none;
       transform-origin: left top;
@@ -63,7 +62,7 @@ let nextFieldId = 0;
       transform: translateY(-22px) scale(0.8);
     }
     :host(:focus-within) .form-field__label {
-      color: var(--app-primary, #4e8ef7);
+      color: var(--app-primary, #0a5be0);
     }
   `,
 })
