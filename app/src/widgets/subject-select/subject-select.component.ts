@@ -31,7 +31,7 @@ import { TeacherSubjectList } from './teacher-subject-list';
     .subject-select {
       box-sizing: border-box;
       width: 100%;
-      min-height: 40px;
+      min-height: 44px;
       padding: 6px 0;
       border: 0;
       border-bottom: 1px solid #999;
