@@ -38,6 +38,8 @@ export class StudentBusPage {
   readonly Name = signal('');
   readonly AdmissionNo = signal('');
   pStudentID: number | undefined;
+  // Held here: the template would fold the two blanks after the admission number into one.
+  protected readonly headingBlanks = '  ';
   PersonID: number | undefined;
 
   shownow(): void {
