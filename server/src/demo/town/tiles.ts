@@ -48,7 +48,7 @@ export function townTile(network: StreetNetwork, tile: TileAddress): string {
   const casings = roads.map((road) => line(road, '#b9b2a6', roadWidth(road.segment.main) + 2));
   const fills = roads.map((road) => line(road, road.segment.main ? '#fbe08a' : '#ffffff', roadWidth(road.segment.main)));
   const labels =
-    tile.z < 16
+    tile.z < 15
       ? []
       : roads.map(({ segment, a, b }) => {
           const x = (a.x + b.x) / 2;
@@ -56,7 +56,7 @@ export function townTile(network: StreetNetwork, tile: TileAddress): string {
           let angle = (Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI;
           if (angle > 90) angle -= 180;
           if (angle < -90) angle += 180;
-          return `<text x="${fixed(x)}" y="${fixed(y)}" dy="4" transform="rotate(${fixed(angle)} ${fixed(x)} ${fixed(y)})" text-anchor="middle" font-family="sans-serif" font-size="11" fill="#333">${escapeXml(segment.street)}</text>`;
+          return `<text x="${fixed(x)}" y="${fixed(y)}" dy="4" transform="rotate(${fixed(angle)} ${fixed(x)} ${fixed(y)})" text-anchor="middle" font-family="sans-serif" font-size="${tile.z < 16 ? 9 : 11}" fill="#333">${escapeXml(segment.street)}</text>`;
         });
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 ${TILE} ${TILE}">`,
