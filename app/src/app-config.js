@@ -15,9 +15,13 @@ window.TARQUEL_APP_CONFIG = {
   secureCode: '',
   // Address and port of the real-time chat server.
   chatServerURL: 'http://localhost:3001',
-  // The map script (path /maps/api/js) and its API key, sent as "key".
+  // The map script (path /maps/api/js) and its API key, sent as "key"; loaded only when a key is set.
   mapScriptURL: 'http://localhost:8080/maps/api/js',
   mapScriptKey: '',
+  // Without a map script key, an open map: its tiles (any standard {z}/{x}/{y} tile server) and its
+  // driving directions (a route service speaking the OSRM HTTP API, requested beneath this address).
+  mapTileURL: 'http://localhost:8080/demo-map/tiles/{z}/{x}/{y}.svg',
+  mapRoutingURL: 'http://localhost:8080/demo-map',
   // Text-recognition web API (operation path v1/images:annotate) and its API key, sent as "key".
   visionAPIURL: 'https://vision.googleapis.com',
   visionAPIKey: '',

@@ -83,10 +83,13 @@ describe('the start page policy', () => {
       chatServerURL: 'http://chat.school.example:3001',
       mapScriptURL: 'https://maps.googleapis.com/maps/api/js',
       visionAPIURL: '',
+      mapTileURL: 'https://tiles.school.example/{z}/{x}/{y}.png',
+      mapRoutingURL: 'https://route.school.example',
     });
     expect(csp['script-src']).toEqual(["'self'", 'https://maps.googleapis.com']);
-    expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://erp.school.example', 'https://www.school.example', 'https://cdn.vendor.example']);
-    expect(csp['connect-src']).toEqual(["'self'", 'blob:', 'https://erp.school.example', 'http://chat.school.example:3001', 'ws://chat.school.example:3001']);
+    const map = ['https://tiles.school.example', 'https://route.school.example'];
+    expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://erp.school.example', 'https://www.school.example', 'https://cdn.vendor.example', ...map]);
+    expect(csp['connect-src']).toEqual(["'self'", 'blob:', 'https://erp.school.example', 'http://chat.school.example:3001', 'ws://chat.school.example:3001', ...map]);
   });
 });
 

@@ -106,6 +106,8 @@ describe('demo mode', async () => {
       chatServerURL: 'http://127.0.0.1:45679',
       mapScriptURL: `${base}/maps/api/js`,
       mapScriptKey: '',
+      mapTileURL: `${base}/demo-map/tiles/{z}/{x}/{y}.svg`,
+      mapRoutingURL: `${base}/demo-map`,
       visionAPIURL: 'https://vision.googleapis.com',
       visionAPIKey: '',
       documentViewerURL: 'https://docs.google.com/viewer',

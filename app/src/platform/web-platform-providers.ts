@@ -28,6 +28,10 @@ import { SecureCredentialStore } from './secure-credential-store/secure-credenti
 import { SpeechRecognition } from './speech-recognition/speech-recognition';
 import type { BrowserRecognitionConstructor } from './speech-recognition/web-speech-recognition';
 import { BrowserSplashScreen, SplashScreen } from './splash-screen/splash-screen';
+import { BrowserGeolocation, Geolocation } from './geolocation/geolocation';
+import { ChosenRoadMaps } from './map/chosen-road-maps';
+import { RoadMaps } from './map/road-map';
+import { APP_CONFIG } from '../services/app-config';
 import { BrowserStatusBar, StatusBar } from './status-bar/status-bar';
 import { TextToSpeech, WebTextToSpeech } from './text-to-speech/text-to-speech';
 import { SnackBarToast } from './toast/snack-bar-toast';
@@ -47,6 +51,7 @@ export function webPlatformProviders(): Provider[] {
     { provide: DeviceLanguage, useFactory: () => new BrowserDeviceLanguage(globalThis.navigator) },
     { provide: DevicePlatform, useFactory: () => new BrowserDevicePlatform(globalThis.navigator, globalThis.window) },
     { provide: DocumentViewer, useFactory: () => new BrowserDocumentViewer(globalThis.window) },
+    { provide: Geolocation, useFactory: () => new BrowserGeolocation(globalThis.navigator?.geolocation) },
     { provide: FileTransfer, useFactory: () => new FetchFileTransfer((input, init) => globalThis.fetch(input, init), inject(AppFiles)) },
     { provide: KeyValueStore, useFactory: () => new OrderedKeyValueStore(indexedDbBackend('TarquelERP', 'keyvalue')) },
     { provide: LoadingIndicator, useFactory: () => new DeferredLoadingIndicator(inject(DOCUMENT)) },
@@ -73,6 +78,7 @@ export function webPlatformProviders(): Provider[] {
         );
       },
     },
+    { provide: RoadMaps, useFactory: () => new ChosenRoadMaps(inject(APP_CONFIG), globalThis.window) },
     { provide: SplashScreen, useFactory: () => new BrowserSplashScreen() },
     { provide: StatusBar, useFactory: () => new BrowserStatusBar() },
     { provide: TextToSpeech, useFactory: () => new WebTextToSpeech(globalThis.speechSynthesis) },

@@ -12,6 +12,10 @@ export interface AppConfig {
   readonly chatServerURL: string;
   readonly mapScriptURL: string;
   readonly mapScriptKey: string;
+  /** Without a map script key, the open map's tiles: a standard "{z}/{x}/{y}" tile address. */
+  readonly mapTileURL: string;
+  /** The open map's driving directions: a route service speaking the OSRM HTTP API, beneath this address. */
+  readonly mapRoutingURL: string;
   readonly visionAPIURL: string;
   readonly visionAPIKey: string;
   readonly documentViewerURL: string;

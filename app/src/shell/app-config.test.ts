@@ -10,6 +10,8 @@ const complete = {
   chatServerURL: 'http://localhost:3001',
   mapScriptURL: '/maps/api/js',
   mapScriptKey: '',
+  mapTileURL: '/demo-map/tiles/{z}/{x}/{y}.svg',
+  mapRoutingURL: '/demo-map',
   visionAPIURL: 'https://vision.googleapis.com',
   visionAPIKey: '',
   documentViewerURL: 'https://docs.google.com/viewer',
@@ -25,6 +27,8 @@ describe('readAppConfig', () => {
     expect(config.poweredByLogoURL).toBe('');
     expect(config.tenantID).toBe('1');
     expect(config.withCredentials).toBe(false);
+    expect(config.mapTileURL).toBe('http://127.0.0.1:4000/demo-map/tiles/{z}/{x}/{y}.svg');
+    expect(config.mapRoutingURL).toBe('http://127.0.0.1:4000/demo-map');
   });
 
   it.each([

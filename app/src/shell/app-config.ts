@@ -10,6 +10,8 @@ const settingNames: readonly Exclude<keyof AppConfig, 'withCredentials'>[] = [
   'chatServerURL',
   'mapScriptURL',
   'mapScriptKey',
+  'mapTileURL',
+  'mapRoutingURL',
   'visionAPIURL',
   'visionAPIKey',
   'documentViewerURL',
@@ -22,6 +24,8 @@ const addressSettings = new Set<keyof AppConfig>([
   'poweredByLogoURL',
   'chatServerURL',
   'mapScriptURL',
+  'mapTileURL',
+  'mapRoutingURL',
   'visionAPIURL',
   'documentViewerURL',
 ]);
@@ -46,6 +50,8 @@ export function readAppConfig(source: unknown, baseURI: string): AppConfig {
     config[name] = addressSettings.has(name) && value !== '' ? absoluteAddress(value, baseURI) : value;
   }
   config.url = config.url.replace(/\/+$/, '');
+  // A relative tile address made absolute has its {z}/{x}/{y} braces encoded; the map needs them as written.
+  config.mapTileURL = config.mapTileURL.replace(/%7B/gi, '{').replace(/%7D/gi, '}');
   return { ...config, withCredentials: values['withCredentials'] === true };
 }
 

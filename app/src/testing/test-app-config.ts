@@ -14,6 +14,8 @@ export function testAppConfig(overrides: Partial<AppConfig> = {}): AppConfig {
     chatServerURL: '',
     mapScriptURL: '',
     mapScriptKey: '',
+    mapTileURL: '',
+    mapRoutingURL: '',
     visionAPIURL: '',
     visionAPIKey: '',
     documentViewerURL: '',

@@ -99,6 +99,52 @@ export class Reach {
     return receipt !== undefined && this.pupil(receipt.StudentID);
   }
 
+  /** A school bus: staff reach those of their school; a family the buses that carry one of its members. */
+  async vehicle(vehicleID: number): Promise<boolean> {
+    if (this.isStaff) {
+      const vehicle = await this.db
+        .selectFrom('Vehicle')
+        .select('VehicleID')
+        .where('VehicleID', '=', vehicleID)
+        .where('SchoolID', '=', this.session.schoolID)
+        .where('TenantID', '=', this.session.tenantID)
+        .executeTakeFirst();
+      return vehicle !== undefined;
+    }
+    const ride = await (await this.familyRides())
+      .where((eb) => eb.or([eb('PickupVehicleID', '=', vehicleID), eb('DropOffVehicleID', '=', vehicleID)]))
+      .executeTakeFirst();
+    return ride !== undefined;
+  }
+
+  /** A bus stop: staff reach the stops of their school's routes; a family the stops its members board at. */
+  async routeLocation(routeLocationID: number): Promise<boolean> {
+    if (this.isStaff) {
+      const stop = await this.db
+        .selectFrom('RouteLocation')
+        .innerJoin('Route', 'Route.RouteID', 'RouteLocation.RouteID')
+        .select('RouteLocation.RouteLocationID')
+        .where('RouteLocation.RouteLocationID', '=', routeLocationID)
+        .where('Route.SchoolID', '=', this.session.schoolID)
+        .where('Route.TenantID', '=', this.session.tenantID)
+        .executeTakeFirst();
+      return stop !== undefined;
+    }
+    const ride = await (await this.familyRides()).where('RouteLocationID', '=', routeLocationID).executeTakeFirst();
+    return ride !== undefined;
+  }
+
+  /** The bus assignments of the family's members (the session's own person among them). */
+  private async familyRides() {
+    const persons = [this.session.personID, ...(await this.family()).keys()];
+    return this.db
+      .selectFrom('RouteAssignment')
+      .select('RouteAssignmentID')
+      .where('SchoolID', '=', this.session.schoolID)
+      .where('TenantID', '=', this.session.tenantID)
+      .where('PersonID', 'in', persons);
+  }
+
   private async enrolledInTaughtClass(studentID: number): Promise<boolean> {
     const taught = await this.classesTaught();
     if (taught.size === 0) return false;

@@ -351,6 +351,61 @@ export const migrations: Readonly<Record<string, Migration>> = {
       await db.schema.createIndex('UploadedFile_UserTime').on('UploadedFile').columns(['UserID', 'CreatedDate']).execute();
     },
   },
+
+  '0013_transport': {
+    async up(db: Kysely<any>) {
+      await db.schema
+        .createTable('Vehicle')
+        .addColumn('VehicleID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('TenantID', 'integer', (c) => c.notNull())
+        .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
+        .addColumn('VehicleRegNumber', 'text', (c) => c.notNull())
+        .addColumn('DriverName', 'text', (c) => c.notNull())
+        .addColumn('DriverPhone', 'text', (c) => c.notNull())
+        .addColumn('ConductorName', 'text')
+        .addColumn('ConductorPhone', 'text', (c) => c.notNull())
+        .addUniqueConstraint('Vehicle_RegNumber', ['SchoolID', 'VehicleRegNumber'])
+        .execute();
+
+      await db.schema
+        .createTable('Route')
+        .addColumn('RouteID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('TenantID', 'integer', (c) => c.notNull())
+        .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
+        .addColumn('RouteName', 'text', (c) => c.notNull())
+        .addColumn('RouteNumber', 'text', (c) => c.notNull())
+        .addColumn('TotalDistance', 'text', (c) => c.notNull())
+        .addColumn('PathGeo', 'text')
+        .execute();
+
+      await db.schema
+        .createTable('RouteLocation')
+        .addColumn('RouteLocationID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('RouteID', 'integer', (c) => c.notNull().references('Route.RouteID'))
+        .addColumn('PickUpPoint', 'text', (c) => c.notNull())
+        .addColumn('PickUpTime', 'text', (c) => c.notNull())
+        .addColumn('DropPoint', 'text', (c) => c.notNull())
+        .addColumn('DropOffTIme', 'text', (c) => c.notNull())
+        .addColumn('Latitude', 'text', (c) => c.notNull())
+        .addColumn('Longitute', 'text', (c) => c.notNull())
+        .addColumn('SortOrder', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await db.schema.createIndex('RouteLocation_Route').on('RouteLocation').columns(['RouteID', 'SortOrder']).execute();
+
+      await db.schema
+        .createTable('RouteAssignment')
+        .addColumn('RouteAssignmentID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('TenantID', 'integer', (c) => c.notNull())
+        .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
+        .addColumn('PersonID', 'integer', (c) => c.notNull().references('Person.PersonID'))
+        .addColumn('RouteLocationID', 'integer', (c) => c.notNull().references('RouteLocation.RouteLocationID'))
+        .addColumn('PickupVehicleID', 'integer', (c) => c.notNull().references('Vehicle.VehicleID'))
+        .addColumn('DropOffVehicleID', 'integer', (c) => c.notNull().references('Vehicle.VehicleID'))
+        .execute();
+      await db.schema.createIndex('RouteAssignment_Person').on('RouteAssignment').column('PersonID').execute();
+      await db.schema.createIndex('RouteAssignment_Stop').on('RouteAssignment').column('RouteLocationID').execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -29,6 +29,10 @@ export interface Database {
   SignInSession: SignInSessionTable;
   SignInAttempt: SignInAttemptTable;
   AcademicCalender: AcademicCalenderTable;
+  Vehicle: VehicleTable;
+  Route: RouteTable;
+  RouteLocation: RouteLocationTable;
+  RouteAssignment: RouteAssignmentTable;
 }
 
 /** An INTEGER PRIMARY KEY: chosen by the database unless given. */
@@ -335,6 +339,59 @@ export interface AcademicCalenderTable {
   IsHalfDay: Flag;
   /** No classes: no attendance is taken and no homework is given for the day. */
   IsHoliday: Flag;
+}
+
+/** A school bus with its driver and conductor. */
+export interface VehicleTable {
+  VehicleID: Id;
+  TenantID: number;
+  SchoolID: number;
+  /** Unique within the school; the bus map names the vehicle by it. */
+  VehicleRegNumber: string;
+  DriverName: string;
+  DriverPhone: string;
+  ConductorName: string | null;
+  ConductorPhone: string;
+}
+
+/** A bus route of the school. */
+export interface RouteTable {
+  RouteID: Id;
+  TenantID: number;
+  SchoolID: number;
+  RouteName: string;
+  RouteNumber: string;
+  /** Shown as it stands ("7.4 km"). */
+  TotalDistance: string;
+  /** The round its buses drive, as JSON: [{lat, lng, street}, ...], ending where it starts; null when not known. */
+  PathGeo: string | null;
+}
+
+/**
+ * A stop of a route. Despite their names, `Latitude` and `Longitute` each hold a whole location
+ * text, "lat,lng": the pickup place and the drop place.
+ */
+export interface RouteLocationTable {
+  RouteLocationID: Id;
+  RouteID: number;
+  PickUpPoint: string;
+  PickUpTime: string;
+  DropPoint: string;
+  DropOffTIme: string;
+  Latitude: string;
+  Longitute: string;
+  SortOrder: ColumnType<number, number | undefined, number>;
+}
+
+/** A person (pupil or staff) who boards at a stop, with the vehicles that pick them up and drop them. */
+export interface RouteAssignmentTable {
+  RouteAssignmentID: Id;
+  TenantID: number;
+  SchoolID: number;
+  PersonID: number;
+  RouteLocationID: number;
+  PickupVehicleID: number;
+  DropOffVehicleID: number;
 }
 
 export type MasterDataRow = Selectable<MasterDataTable>;

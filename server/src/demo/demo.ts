@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 import type { ServerAddresses } from '../addresses.js';
 import type { ServerConfig } from '../config.js';
+import { TOWN_MAP_PATH, TOWN_TILE_TEMPLATE, townMapPlugin } from './town/town-map.js';
 
 /** The app's settings (its `AppConfig`) for an app served by this server. */
 export function demoAppConfig(addresses: ServerAddresses, config: ServerConfig) {
@@ -18,6 +19,9 @@ export function demoAppConfig(addresses: ServerAddresses, config: ServerConfig) 
     chatServerURL: addresses.chatUrl,
     mapScriptURL: `${base}/maps/api/js`,
     mapScriptKey: '',
+    // The open map's tiles and route service: the demo town's own, served below.
+    mapTileURL: `${base}${TOWN_TILE_TEMPLATE}`,
+    mapRoutingURL: `${base}${TOWN_MAP_PATH}`,
     visionAPIURL: 'https://vision.googleapis.com',
     visionAPIKey: '',
     documentViewerURL: 'https://docs.google.com/viewer',
@@ -48,7 +52,7 @@ const NOT_BUILT_PAGE = `<!doctype html>
 
 /**
  * Demo mode: the built app at "/", its settings at /app-config.js (overriding the app's shipped
- * file), and an empty stand-in for the map script so the offline demo loads without errors.
+ * file), and the demo town's map (tiles and driving directions), so the bus map needs no outside service.
  */
 export const demoPlugin: FastifyPluginAsync = async (app) => {
   app.get('/app-config.js', async (_request, reply) =>
@@ -58,9 +62,7 @@ export const demoPlugin: FastifyPluginAsync = async (app) => {
       .send(appConfigScript(demoAppConfig(app.erpAddresses, app.erpConfig))),
   );
 
-  app.get('/maps/api/js', async (_request, reply) =>
-    reply.type('text/javascript; charset=utf-8').send('/* Map script stand-in of the demo server. */\n'),
-  );
+  await app.register(townMapPlugin);
 
   const appDir = app.erpConfig.appDir;
   if (isAppBuilt(appDir)) {

@@ -20,7 +20,7 @@ declare module 'fastify' {
 /** The app settings that name the hosts the app talks to. */
 export type PolicySettings = Pick<
   AppSettings,
-  'url' | 'loginLogoURL' | 'defaultPhotoURL' | 'poweredByLogoURL' | 'chatServerURL' | 'mapScriptURL' | 'visionAPIURL'
+  'url' | 'loginLogoURL' | 'defaultPhotoURL' | 'poweredByLogoURL' | 'chatServerURL' | 'mapScriptURL' | 'visionAPIURL' | 'mapTileURL' | 'mapRoutingURL'
 >;
 
 /** A Content-Security-Policy as directive name → sources. */
@@ -45,8 +45,8 @@ function chatOrigins(chatServerURL: string): string[] {
  * The servers of the open map: its tiles (images) and its driving directions (requests). The demo
  * service answers both itself ('self'); a deployment's own tile and route addresses join here.
  */
-export function mapServiceOrigins(_settings: PolicySettings): string[] {
-  return [];
+export function mapServiceOrigins(settings: PolicySettings): string[] {
+  return [settings.mapTileURL, settings.mapRoutingURL].flatMap(originOf);
 }
 
 function unique(sources: readonly string[]): string[] {

@@ -9,6 +9,7 @@ import { homeWorkOperations } from './homework.js';
 import { masterDataOperations } from './master-data.js';
 import { notificationOperations } from './notifications.js';
 import { peopleOperations } from './people.js';
+import { transportOperations } from './transport.js';
 import { userOperations } from './users.js';
 
 export { defineOperation, OperationRegistry, type Operation, type OperationContext } from './registry.js';
@@ -27,4 +28,5 @@ export const operationAreas: readonly FastifyPluginAsync[] = [
   attendanceMarkingOperations,
   classOperations,
   homeWorkOperations,
+  transportOperations,
 ];

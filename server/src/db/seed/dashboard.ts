@@ -25,7 +25,7 @@ const TILES = {
   classDiary: { page: 'StudentclassworkPage', caption: 'Class Diary', image: 'classdiary.png' },
   leaveRequest: { page: 'LeaveRequestPage', caption: 'Leave Request', image: 'leaverequest.png' },
   messages: { page: 'CommunicationInboxPage', caption: 'Messages', image: 'messages.png' },
-  schoolBus: { page: 'StudentBusPage', caption: 'School Bus', image: 'schoolbus.png' },
+  schoolBus: { page: 'AssignTransportPage', caption: 'School Bus', image: 'schoolbus.png' },
   sibling: { page: 'StudentSiblingPage', caption: 'Sibling', image: 'sibling.png' },
   changePassword: { page: 'ChangePasswordPage', caption: 'Change Password', image: 'changepassword.png' },
   profile: { page: 'StudentProfilePage', caption: 'Profile', image: 'profile.png' },
@@ -36,7 +36,7 @@ const TILES = {
   leaveApproval: { page: 'LeaveApprovalPage', caption: 'Leave Approval', image: 'leaveapproval.png' },
   dailyActivity: { page: 'StaffDailyActivityPage', caption: 'Teacher Activity', image: 'dailyactivity.png' },
   busRoutes: { page: 'RouteListPage', caption: 'Bus Routes', image: 'busroutes.png' },
-  busLookUp: { page: 'AssignTransportPage', caption: 'Pupil Bus', image: 'schoolbus.png' },
+  busLookUp: { page: 'StudentBusPage', caption: 'Pupil Bus', image: 'schoolbus.png' },
   // A page of this server: its address holds the payment marker, so the app opens it in its web viewer.
   subscription: { page: '/tarquelpayment/subscription', caption: 'Subscription', image: 'subscription.png' },
 } as const satisfies Record<string, TileSeed>;

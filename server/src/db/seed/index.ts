@@ -13,6 +13,7 @@ import { seedPupils } from './pupils.js';
 import { seedAcademicCalendar } from './school-calendar.js';
 import { seedMasterData, seedRoles, seedSchool, seedSubjects } from './school.js';
 import { seedTeaching } from './teaching.js';
+import { seedTransport } from './transport.js';
 
 /**
  * The demo seed: one school that exercises every screen. One function per area; each takes the
@@ -40,6 +41,7 @@ export async function seedDemo(db: Kysely<Database>, options: SeedOptions): Prom
     const holidays = await seedAcademicCalendar(trx, school);
     await seedAttendance(trx, school, roster, holidays);
     await seedHomework(trx, school, classes, taught, holidays);
+    await seedTransport(trx, school, people, roster);
   });
 }
 

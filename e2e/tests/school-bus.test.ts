@@ -1,0 +1,56 @@
+import { test, expect } from '../fixtures/demo-server.js';
+import { dashboard, demoLogins, signIn } from '../fixtures/app.js';
+
+// The phone stands near the Sharmas' stop in the demo town.
+test.use({ geolocation: { latitude: 18.5624, longitude: 73.7752 }, permissions: ['geolocation'] });
+
+test('a parent follows their child’s bus live from the "School Bus" tile, and the polls stop on leaving', async ({ page }) => {
+  test.setTimeout(90_000);
+  const positionRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/getLatLong?')) positionRequests.push(request.url());
+  });
+
+  await page.goto('./');
+  await signIn(page, demoLogins.parent.user, demoLogins.parent.password);
+  await dashboard(page).tile('School Bus').click();
+  const assignment = page.locator('page-assign-transport');
+  await expect(assignment.locator('.pickup-card')).toContainText('MH12 KT 4521');
+  await expect(assignment.locator('.pickup-card')).toContainText('Sai Krupa Apartments');
+  await assignment.locator('.pickup-card').getByRole('button', { name: 'Find Vehicle Location' }).click();
+
+  const map = page.locator('page-gps-tracking');
+  await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  await expect(map.locator('path.leaflet-interactive')).toHaveCount(1);
+  const estimate = map.locator('.estimate');
+  await expect(estimate).toHaveText(/^ ETA :\d+ mins$/);
+  await expect(map.locator('.status-line')).toContainText('MH12 KT 4521');
+  const bus = map.locator('img.leaflet-marker-icon[alt="Bus"]');
+  await expect(bus).toBeVisible();
+  await expect(map.locator('img.leaflet-marker-icon[alt="You"]')).toBeVisible();
+  const firstPlace = await bus.evaluate((marker) => (marker as HTMLElement).style.transform);
+  const firstEstimate = await estimate.textContent();
+
+  await map.getByRole('switch').nth(1).check();
+  await expect(map.locator('.tracking-label')).toHaveText('Live Tracking is on');
+  await expect.poll(() => bus.evaluate((marker) => (marker as HTMLElement).style.transform), { timeout: 15_000 }).not.toBe(firstPlace);
+  await expect.poll(() => estimate.textContent(), { timeout: 30_000 }).not.toBe(firstEstimate);
+  await expect(bus).toHaveCount(1);
+
+  await map.locator('title-bar .back-button').click();
+  await expect(assignment.locator('.pickup-card')).toBeVisible();
+  const sent = positionRequests.length;
+  await page.waitForTimeout(6_000);
+  expect(positionRequests).toHaveLength(sent);
+});
+
+test('a look-up by an unknown admission number shows its failure line', async ({ page }) => {
+  await page.goto('./');
+  await signIn(page, 'staff', 'staff123');
+  await dashboard(page).tile('Pupil Bus').click();
+  const lookUp = page.locator('page-student-bus');
+  await lookUp.getByLabel('Student ID').fill('ADM0000');
+  await lookUp.getByRole('button', { name: 'GO' }).click();
+  await expect(lookUp.locator('.message-line')).toContainText('Student Not Find');
+  await expect(lookUp.locator('.pickup-card')).toHaveCount(0);
+});
