@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { NavOutlet } from '../../framework/nav-outlet.component';
 import { NavStack } from '../../framework/nav-stack';
 import { OnPageLoad } from '../../framework/page-lifecycle';
@@ -37,6 +37,9 @@ export class MenuPage implements OnPageLoad {
   private readonly handle = viewChild.required<ElementRef<HTMLElement>>('handle');
   private swipeStart: { x: number; y: number } | undefined;
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** The stack that opened this screen; no screen inside leads back to it, so the menu does. */
+  private readonly opener = inject(NavStack);
+  protected readonly canLeave = computed(() => this.opener.canGoBack());
 
   constructor() {
     void this.nav.setRoot(this.rootPage);
@@ -53,6 +56,11 @@ export class MenuPage implements OnPageLoad {
   protected choose(page: MenuPageEntry): void {
     this.closeMenu(false);
     this.openPage(page);
+  }
+
+  protected leave(): void {
+    this.closeMenu(false);
+    void this.opener.pop();
   }
 
   protected openMenu(): void {
