@@ -127,6 +127,12 @@ test.describe('the sample screens', () => {
     await expect(settings.getByRole('combobox', { name: 'Option 3' })).toHaveValue('2');
     await settings.getByRole('button', { name: 'Profile settings' }).click();
     await expect(settings.last().getByRole('textbox', { name: 'Option 4' })).toHaveValue('Namaste');
+
+    // A reload signs in again, which clears the store: the defaults are back.
+    await page.reload();
+    await expect(dashboard(page).tile('Sample Settings')).toBeVisible();
+    await openTile(page, 'Sample Settings');
+    await expect(page.locator('page-settings').first().getByRole('textbox', { name: 'Option 2' })).toHaveValue('Asha Rao');
   });
 
   test('the tour swipes through to the welcome screen, which opens the sign-up', async ({ page }) => {
@@ -158,7 +164,9 @@ test.describe('the sample screens', () => {
     const signup = page.locator('page-signup');
     await expect(signup.locator('title-bar h1')).toHaveText('Sign up');
     await expect(signup.getByLabel('Name')).toHaveValue('Meera Iyer');
-    await signup.locator('title-bar .back-button').click();
-    await expect(welcome).toBeVisible();
+    await signup.getByRole('button', { name: 'Sign up' }).click();
+    // The tabs open on the stack that holds the sign-up, inside the dashboard's tab.
+    await expect(page.locator('page-tabs page-tabs')).toHaveCount(1);
+    await expect(page.getByText('The account could not be created.')).toHaveCount(0);
   });
 });

@@ -23,4 +23,19 @@ describe('MenuPage', () => {
     expect(inner()).toEqual(['SignupPage']);
     expect(test.navigator.root.entries().map((entry) => entry.name)).toEqual(['MenuPage']);
   });
+
+  it.each([
+    { from: 5, to: 90, opens: true },
+    { from: 5, to: 40, opens: false },
+    { from: 120, to: 260, opens: false },
+  ])('a swipe from $from to $to opens the menu: $opens', async ({ from, to, opens }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const test = setUpAccountTest({ MenuPage, ContentPage });
+    const { element } = await test.open<MenuPage>('MenuPage');
+    const area = element.querySelector<HTMLElement>('.menu-page')!;
+    area.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: from, clientY: 300 }));
+    area.dispatchEvent(new MouseEvent('pointermove', { bubbles: true, clientX: to, clientY: 310 }));
+    await test.settle();
+    expect(element.querySelector('.page-menu')!.classList.contains('page-menu--open')).toBe(opens);
+  });
 });
