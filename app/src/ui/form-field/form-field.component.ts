@@ -69,7 +69,7 @@ let nextFieldId = 0;
 export class FormField {
   readonly label = input.required<string>();
   readonly name = input('');
-  readonly type = input<'text' | 'password'>('text');
+  readonly type = input<'text' | 'email' | 'password'>('text');
   readonly autocomplete = input<string | undefined>(undefined);
   readonly value = model('');
 

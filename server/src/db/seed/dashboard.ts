@@ -39,9 +39,26 @@ const TILES = {
   busLookUp: { page: 'StudentBusPage', caption: 'Pupil Bus', image: 'schoolbus.png' },
   // A page of this server: its address holds the payment marker, so the app opens it in its web viewer.
   subscription: { page: '/tarquelpayment/subscription', caption: 'Subscription', image: 'subscription.png' },
+  // The starter sample screens, which no other screen opens.
+  sampleTour: { page: 'TutorialPage', caption: 'Sample Tour', image: 'sampletour.png' },
+  sampleWelcome: { page: 'WelcomePage', caption: 'Sample Welcome', image: 'samplewelcome.png' },
+  sampleSignup: { page: 'SignupPage', caption: 'Sample Sign-up', image: 'samplesignup.png' },
+  sampleMenu: { page: 'MenuPage', caption: 'Sample Side Menu', image: 'samplemenu.png' },
+  sampleContent: { page: 'ContentPage', caption: 'Sample Content', image: 'samplecontent.png' },
+  sampleItems: { page: 'ListMasterPage', caption: 'Sample Items', image: 'sampleitems.png' },
+  sampleNewItem: { page: 'ItemCreatePage', caption: 'Sample New Item', image: 'samplenewitem.png' },
+  sampleItemDetail: { page: 'ItemDetailPage', caption: 'Sample Item Detail', image: 'sampleitemdetail.png' },
+  sampleSearch: { page: 'SearchPage', caption: 'Sample Search', image: 'samplesearch.png' },
+  sampleSettings: { page: 'SettingsPage', caption: 'Sample Settings', image: 'samplesettings.png' },
+  sampleCards: { page: 'CardsPage', caption: 'Sample Cards', image: 'samplecards.png' },
 } as const satisfies Record<string, TileSeed>;
 
 type TileKey = keyof typeof TILES;
+
+const SAMPLE_TILES: readonly TileKey[] = [
+  'sampleTour', 'sampleWelcome', 'sampleSignup', 'sampleMenu', 'sampleContent', 'sampleItems', 'sampleNewItem',
+  'sampleItemDetail', 'sampleSearch', 'sampleSettings', 'sampleCards',
+];
 
 const PUPIL_TILES: readonly TileKey[] = [
   'attendance', 'homework', 'circular', 'timeTable', 'calendar', 'syllabus', 'reportCard', 'fees',
@@ -63,7 +80,7 @@ const ROLE_TILES: Readonly<Record<RoleName, readonly TileKey[]>> = {
   ],
   Admin: [
     'attendanceSheet', 'dailyActivity', 'leaveApproval', 'leaveRequest', 'messages', 'calendar', 'busRoutes',
-    'busLookUp', 'changePassword', 'profile', 'voice', 'subscription',
+    'busLookUp', 'changePassword', 'profile', 'voice', 'subscription', ...SAMPLE_TILES,
   ],
 };
 
