@@ -6,10 +6,12 @@ import { classOperations } from './classes.js';
 import { dashboardOperations } from './dashboard.js';
 import { feeOperations } from './fees.js';
 import { homeWorkOperations } from './homework.js';
+import { leaveOperations } from './leave.js';
 import { masterDataOperations } from './master-data.js';
 import { notificationOperations } from './notifications.js';
 import { peopleOperations } from './people.js';
 import { userOperations } from './users.js';
+import { voiceOperations } from './voice.js';
 
 export { defineOperation, OperationRegistry, type Operation, type OperationContext } from './registry.js';
 export { dispatch, dispatcherPlugin } from './dispatcher.js';
@@ -27,4 +29,6 @@ export const operationAreas: readonly FastifyPluginAsync[] = [
   attendanceMarkingOperations,
   classOperations,
   homeWorkOperations,
+  leaveOperations,
+  voiceOperations,
 ];
