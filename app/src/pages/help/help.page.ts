@@ -35,7 +35,7 @@ const SCROLL_DELAY_MS = 400;
 export class HelpPage implements OnInit, OnPageLoad, OnPageEnter, OnPageLeave, OnDestroy {
   private readonly chat = inject(ChatSocket);
   private readonly toast = inject(Toast);
-  private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
+  private readonly content = viewChild<ElementRef<HTMLElement>>('content');
 
   readonly messages = signal<readonly ChatMessage[]>([]);
   readonly nickname = signal('');
@@ -143,8 +143,8 @@ export class HelpPage implements OnInit, OnPageLoad, OnPageEnter, OnPageLeave, O
 
   private scrollToBottomLater(): void {
     setTimeout(() => {
-      const element = this.content().nativeElement;
-      element.scrollTop = element.scrollHeight;
+      const element = this.content()?.nativeElement;
+      if (element) element.scrollTop = element.scrollHeight;
     }, SCROLL_DELAY_MS);
   }
 }
