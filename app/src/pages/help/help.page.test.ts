@@ -118,7 +118,7 @@ describe('HelpPage', () => {
 
   it('dictates in Hindi into the message box, the title bar in the danger colour while listening', async () => {
     const { page, element, render } = await openPage();
-    const select = element.querySelector<HTMLSelectElement>('.dictation-language')!;
+    const select = element.querySelector<HTMLSelectElement>('.language-select')!;
     select.value = 'hi-IN';
     select.dispatchEvent(new Event('change'));
     element.querySelector<HTMLButtonElement>('.mic-button')!.click();

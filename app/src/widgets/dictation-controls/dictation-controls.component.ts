@@ -12,42 +12,27 @@ import { IconComponent } from '../../ui/icon/icon.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
   template: `
-    <select class="dictation-language" aria-label="Lang" (change)="dictation().speechLanguage.set($any($event.target).value)">
+    <select class="language-select line-field" aria-label="Lang" (change)="dictation().speechLanguage.set($any($event.target).value)">
       @for (language of languages; track language.value) {
         <option [value]="language.value" [selected]="dictation().speechLanguage() === language.value">{{ language.label }}</option>
       }
     </select>
     @if (!dictation().isRecording()) {
-      <button type="button" class="dictation-button mic-button" aria-label="Dictate" (click)="dictation().start(heard.emit.bind(heard))">
+      <button type="button" class="icon-button dictation-button mic-button" aria-label="Dictate" (click)="dictation().start(heard.emit.bind(heard))">
         <app-icon name="mic" color="primary" />
       </button>
     } @else {
-      <button type="button" class="dictation-button stop-button" aria-label="Stop dictation" (click)="dictation().stop()">
+      <button type="button" class="icon-button dictation-button stop-button" aria-label="Stop dictation" (click)="dictation().stop()">
         <app-icon name="mic-off" />
       </button>
     }
   `,
   styles: `
-    .dictation-language {
-      min-width: 0;
-      min-height: 44px;
-      border: 0;
-      border-bottom: 1px solid #767676;
-      background: transparent;
-      color: inherit;
-      font: inherit;
+    .language-select {
+      flex: 1 1 auto;
     }
     .dictation-button {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
       justify-self: center;
-      min-width: 44px;
-      min-height: 44px;
-      border: 0;
-      border-radius: 50%;
-      background: none;
-      cursor: pointer;
     }
     .stop-button {
       color: #c62828;
