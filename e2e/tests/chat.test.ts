@@ -23,6 +23,16 @@ async function send(page: Page, text: string): Promise<void> {
 
 const bubble = (page: Page, side: 'own' | 'other', text: string) => page.locator(`page-help .chat-bubble--${side}`).filter({ hasText: text });
 
+/** The own bubble stands right, on blue; another's left, on light grey. */
+async function expectSide(page: Page, side: 'own' | 'other', text: string): Promise<void> {
+  const shown = bubble(page, side, text);
+  await expect(shown).toHaveCSS('background-color', side === 'own' ? 'rgb(72, 138, 255)' : 'rgb(220, 220, 220)');
+  const box = (await shown.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  if (side === 'own') expect(box.x + box.width).toBeGreaterThan(width - 20);
+  else expect(box.x).toBeLessThan(20);
+}
+
 test('two signed-in users chat, each sees their own messages on the right, and a leaving user is told', async ({ browser, baseURL }) => {
   const teacher = await openChat(browser, baseURL, 'teacher', 'teacher123');
   const parent = await openChat(browser, baseURL, 'parent', 'parent123');
@@ -30,6 +40,8 @@ test('two signed-in users chat, each sees their own messages on the right, and a
   await send(teacher, 'Good morning, the bus will be ten minutes late.');
   await expect(bubble(teacher, 'own', 'ten minutes late')).toContainText('Priya Nair:');
   await expect(bubble(parent, 'other', 'ten minutes late')).toContainText('Priya Nair:');
+  await expectSide(teacher, 'own', 'ten minutes late');
+  await expectSide(parent, 'other', 'ten minutes late');
   await expect(bubble(parent, 'other', 'ten minutes late').locator('.chat-bubble-time')).toHaveText(/^\d{2}-[A-Z][a-z]{2}-\d{4} : (0[1-9]|1[0-2]):\d{2}:\d{2}$/);
 
   await send(parent, 'Thank you for telling us.');

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ChatMessage, isOwnMessage } from './chat-message';
+import { CHAT_COLOURS } from './chat-fixed-colours';
 import { chatTime } from './chat-time';
 
 /**
@@ -9,6 +10,11 @@ import { chatTime } from './chat-time';
 @Component({
   selector: 'chat-bubbles',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '[style.--chat-own]': 'colours.own',
+    '[style.--chat-other]': 'colours.other',
+    '[style.--chat-time]': 'colours.time',
+  },
   template: `
     <ol class="chat-list" aria-live="polite">
       @for (message of messages(); track $index) {
@@ -44,10 +50,10 @@ import { chatTime } from './chat-time';
     }
     .chat-bubble--own {
       margin-left: 25%;
-      background: #488aff;
+      background: var(--chat-own);
     }
     .chat-bubble--other {
-      background: #dcdcdc;
+      background: var(--chat-other);
     }
     .chat-bubble-from {
       display: block;
@@ -59,7 +65,7 @@ import { chatTime } from './chat-time';
     .chat-bubble-time {
       display: block;
       text-align: right;
-      color: #afafaf;
+      color: var(--chat-time);
       font-size: 0.75em;
     }
   `,
@@ -67,6 +73,7 @@ import { chatTime } from './chat-time';
 export class ChatBubblesComponent {
   readonly messages = input.required<readonly ChatMessage[]>();
   readonly nickname = input('');
+  protected readonly colours = CHAT_COLOURS;
 
   protected isOwn(message: ChatMessage): boolean {
     return isOwnMessage(message, this.nickname());
