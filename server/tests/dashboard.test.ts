@@ -35,9 +35,9 @@ async function tilesOf(roleID: number): Promise<TileRow[]> {
 
 describe('the dashboard tiles', () => {
   it.each([
-    ['Parent', RoleId.Parent, ['Attendance', 'Homework', 'Circular', 'Fees', 'Sibling', 'Change Password'], []],
+    ['Parent', RoleId.Parent, ['Attendance', 'Homework', 'Circular', 'Fees', 'Sibling', 'Change Password'], ['Leave Request', 'Voice Assistant']],
     ['Student', RoleId.Student, ['Attendance', 'Homework', 'Circular', 'Fees', 'Change Password'], ['Sibling']],
-    ['Teacher', RoleId.Teacher, ['My Classes', 'My Time Table', 'Attendance Sheet', 'Leave Approval', 'Messages', 'Change Password'], ['Fees', 'Sibling']],
+    ['Teacher', RoleId.Teacher, ['My Classes', 'My Time Table', 'Attendance Sheet', 'Leave Request', 'Messages', 'Change Password'], ['Fees', 'Sibling', 'Leave Approval']],
     ['Staff', RoleId.Staff, ['Attendance Sheet', 'Leave Request', 'Messages'], ['Leave Approval', 'Homework']],
     ['Admin', RoleId.Admin, ['Attendance Sheet', 'Teacher Activity', 'Leave Approval'], ['Homework']],
   ])('gives the %s role its own set', async (_role, roleID, included, excluded) => {

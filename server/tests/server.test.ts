@@ -171,7 +171,7 @@ describe('the database', () => {
       ["Domain='Academics' and identifier='PeriodNumber'", 8],
       ["Domain='LeaveRequest' and identifier='LeaveType'", 4],
       ["Domain='Academics' and identifier='AboutCategory'", 6],
-      ["Domain='Mobileapp' and identifier='VoiceCommand'", 5],
+      ["Domain='Mobileapp' and identifier='VoiceCommand'", 10],
       [" domain='SocialMedia' and SchoolID=1", 7],
     ];
     for (const [sqlQuery, n] of cases) {

@@ -11,10 +11,11 @@ export class ChatSocket {
   /**
    * The socket client for `chatServerURL`; the library loads only then. The relay admits signed-in
    * users only, and it listens on another port: without credentials the polling transport's
-   * requests would not carry the session cookie.
+   * requests would not carry the session cookie. It connects when a screen tells it to, once that
+   * screen listens.
    */
   connection(): Promise<Socket> {
-    this.socket ??= import('socket.io-client').then(({ io }) => io(this.config.chatServerURL, { withCredentials: true }));
+    this.socket ??= import('socket.io-client').then(({ io }) => io(this.config.chatServerURL, { withCredentials: true, autoConnect: false }));
     return this.socket;
   }
 }

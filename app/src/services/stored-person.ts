@@ -13,4 +13,10 @@ export class StoredPerson {
     const row = await this.store.get<unknown>(StorageKeys.Useraccount).catch(() => undefined);
     return typeof row === 'object' && row !== null ? (row as PersonDetailRow) : undefined;
   }
+
+  /** The display name the dashboard stored under `chatUsername`; empty when none is stored or the store cannot be read. */
+  async readChatName(): Promise<string> {
+    const name = await this.store.get<unknown>(StorageKeys.chatUsername).catch(() => undefined);
+    return typeof name === 'string' ? name : '';
+  }
 }

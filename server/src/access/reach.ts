@@ -43,6 +43,11 @@ export class Reach {
     return personID === this.session.personID;
   }
 
+  /** The session's own staff record: a decision or a question is made in one's own name only. */
+  ownStaff(staffID: number | undefined): boolean {
+    return staffID !== undefined && this.session.staffID !== null && staffID === this.session.staffID;
+  }
+
   /** A sibling of the session's pupil (not the pupil themself). */
   async sibling(personID: number): Promise<boolean> {
     return personID !== this.session.personID && (await this.family()).has(personID);

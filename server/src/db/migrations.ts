@@ -352,6 +352,28 @@ export const migrations: Readonly<Record<string, Migration>> = {
     },
   },
 
+  '0012_leave_voice': {
+    async up(db: Kysely<any>) {
+      await db.schema
+        .createTable('LeaveRequest')
+        .addColumn('LeaveRequestID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('TenantID', 'integer', (c) => c.notNull())
+        .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
+        .addColumn('StaffID', 'integer', (c) => c.notNull().references('Staff.StaffID'))
+        .addColumn('LeaveType', 'text', (c) => c.notNull())
+        .addColumn('Remark', 'text', (c) => c.notNull())
+        .addColumn('LeaveDate', 'text', (c) => c.notNull())
+        .addColumn('Status', 'text', (c) => c.notNull().defaultTo('Pending').check(sql`Status in ('Pending', 'Approved', 'Rejected')`))
+        .addColumn('DecidedByStaffID', 'integer', (c) => c.references('Staff.StaffID'))
+        .addColumn('DecisionComment', 'text')
+        .addColumn('DecidedDate', 'text')
+        .addColumn('CreatedDate', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('LeaveRequest_School').on('LeaveRequest').columns(['SchoolID', 'Status', 'LeaveDate']).execute();
+      await db.schema.createIndex('LeaveRequest_Staff').on('LeaveRequest').columns(['StaffID', 'LeaveDate']).execute();
+    },
+  },
+
   '0013_transport': {
     async up(db: Kysely<any>) {
       await db.schema

@@ -33,6 +33,7 @@ export interface Database {
   Route: RouteTable;
   RouteLocation: RouteLocationTable;
   RouteAssignment: RouteAssignmentTable;
+  LeaveRequest: LeaveRequestTable;
 }
 
 /** An INTEGER PRIMARY KEY: chosen by the database unless given. */
@@ -392,6 +393,28 @@ export interface RouteAssignmentTable {
   RouteLocationID: number;
   PickupVehicleID: number;
   DropOffVehicleID: number;
+}
+
+export type LeaveStatus = 'Pending' | 'Approved' | 'Rejected';
+
+/** A staff member's request for one day of leave, and its decision. */
+export interface LeaveRequestTable {
+  LeaveRequestID: Id;
+  TenantID: number;
+  SchoolID: number;
+  /** Who asks. */
+  StaffID: number;
+  /** A leave type of the school's master data. */
+  LeaveType: string;
+  Remark: string;
+  /** The day, as the time stamp of its UTC midnight. */
+  LeaveDate: string;
+  Status: ColumnType<LeaveStatus, LeaveStatus | undefined, LeaveStatus>;
+  /** Who decided it, with their comment and when; null while pending. */
+  DecidedByStaffID: number | null;
+  DecisionComment: string | null;
+  DecidedDate: string | null;
+  CreatedDate: string;
 }
 
 export type MasterDataRow = Selectable<MasterDataTable>;

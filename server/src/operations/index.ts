@@ -6,11 +6,13 @@ import { classOperations } from './classes.js';
 import { dashboardOperations } from './dashboard.js';
 import { feeOperations } from './fees.js';
 import { homeWorkOperations } from './homework.js';
+import { leaveOperations } from './leave.js';
 import { masterDataOperations } from './master-data.js';
 import { notificationOperations } from './notifications.js';
 import { peopleOperations } from './people.js';
 import { transportOperations } from './transport.js';
 import { userOperations } from './users.js';
+import { voiceOperations } from './voice.js';
 
 export { defineOperation, OperationRegistry, type Operation, type OperationContext } from './registry.js';
 export { dispatch, dispatcherPlugin } from './dispatcher.js';
@@ -29,4 +31,6 @@ export const operationAreas: readonly FastifyPluginAsync[] = [
   classOperations,
   homeWorkOperations,
   transportOperations,
+  leaveOperations,
+  voiceOperations,
 ];

@@ -7,12 +7,11 @@ import { ApiClient } from '../../services/api-client';
 import { failureMessage, failureReason, isSuccess, successRows, withReason } from '../../services/api-reply';
 import { APP_CONFIG } from '../../services/app-config';
 import { jsonRecord } from '../../services/json-record';
-import { MasterDataRow } from '../../services/master-data-row';
+import { MasterDataLists } from '../../services/master-data-list';
 import { PersonDetailRow } from '../../services/person-detail-row';
 import { SaveInFlight, SavesInFlight } from '../../services/save-in-flight';
 import { StoredPerson } from '../../services/stored-person';
 import { utcDateText } from '../../services/utc-date-text';
-import { LoadState } from '../../ui/load-state/load-state';
 import { LoadStateComponent } from '../../ui/load-state/load-state.component';
 import { SpinnerComponent } from '../../ui/spinner/spinner.component';
 import { SubjectSelectComponent } from '../../widgets/subject-select/subject-select.component';
@@ -39,8 +38,9 @@ export class AttendanceInsertPage implements OnPageLoad {
   readonly ClassName = signal<string | undefined>(undefined);
   readonly attendancedate = signal('');
   readonly periodtype = signal<string | undefined>(undefined);
-  readonly data = signal<readonly MasterDataRow[]>([]);
-  readonly periodsLoad = new LoadState(() => this.data().length);
+  readonly periods = inject(MasterDataLists).list(periodCondition, (message) => this.lblMessage.set(message));
+  readonly data = this.periods.rows;
+  readonly periodsLoad = this.periods.state;
   readonly subjecttype = signal<number | undefined>(undefined);
   readonly lblMessage = signal('');
   readonly subjects = inject(TeacherSubjects).list((message) => this.lblMessage.set(message));
@@ -71,7 +71,7 @@ export class AttendanceInsertPage implements OnPageLoad {
     this.StandardID.set(this.params.get<number>('StandardID'));
     this.ClassName.set(this.params.get<string>('ClassName'));
     this.attendancedate.set(utcDateText(new Date()));
-    this.getPeriods();
+    this.periods.load();
     void this.storedPerson.read().then((person) => {
       this.teacher = person;
       this.subjects.load(this.StandardID(), person);
@@ -210,29 +210,6 @@ export class AttendanceInsertPage implements OnPageLoad {
         this.lblMessage.set(withReason('Error occured.. ', failureMessage(failure)));
       }
     });
-  }
-
-  private getPeriods(): void {
-    this.periodsLoad.start();
-    this.api
-      .get('MasterDataSelectAllByQuery', {
-        tenantID: this.config.tenantID,
-        sqlQuery: periodCondition,
-        secureCode: this.config.secureCode,
-      })
-      .subscribe({
-        next: (reply) => {
-          const rows = successRows<MasterDataRow>(reply);
-          if (rows) {
-            this.data.set(rows);
-            this.periodsLoad.loaded();
-            return;
-          }
-          if (reply !== null) this.lblMessage.set(withReason('Error occured', failureReason(reply)));
-          this.periodsLoad.fail(failureReason(reply), () => this.getPeriods());
-        },
-        error: (failure: unknown) => this.periodsLoad.fail(failureMessage(failure), () => this.getPeriods()),
-      });
   }
 
   private rowKey(index: number): string {

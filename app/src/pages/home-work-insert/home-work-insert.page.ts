@@ -3,13 +3,12 @@ import { firstValueFrom } from 'rxjs';
 import { NavParams } from '../../framework/nav-params';
 import { OnPageLoad } from '../../framework/page-lifecycle';
 import { TitleBar } from '../../framework/title-bar.component';
-import { DevicePlatform } from '../../platform/device-platform/device-platform';
-import { SpeechRecognition } from '../../platform/speech-recognition/speech-recognition';
 import { TextToSpeech } from '../../platform/text-to-speech/text-to-speech';
 import { ApiClient } from '../../services/api-client';
 import { failureMessage, failureReason, isSuccess, withReason } from '../../services/api-reply';
 import { APP_CONFIG } from '../../services/app-config';
 import { ClassParams } from '../../services/class-params';
+import { Dictation } from '../../services/dictation';
 import { jsonRecord } from '../../services/json-record';
 import { PhotoUpload } from '../../services/photo-upload';
 import { SaveInFlight } from '../../services/save-in-flight';
@@ -17,6 +16,7 @@ import { StoredPerson } from '../../services/stored-person';
 import { TopToast } from '../../services/top-toast';
 import { utcDateText } from '../../services/utc-date-text';
 import { IconComponent } from '../../ui/icon/icon.component';
+import { DictationControlsComponent } from '../../widgets/dictation-controls/dictation-controls.component';
 import { SubjectSelectComponent } from '../../widgets/subject-select/subject-select.component';
 import { TeacherSubjects } from '../../widgets/subject-select/teacher-subject-list';
 import { homeworkRecord } from './homework-record';
@@ -26,7 +26,7 @@ const logged = (what: string) => (outcome: unknown) => console.debug(what, outco
 /** A teacher assigns a homework to the class: date, subject, a typed or dictated description, and a photo. */
 @Component({
   selector: 'page-home-work-insert',
-  imports: [TitleBar, IconComponent, SubjectSelectComponent],
+  imports: [TitleBar, IconComponent, SubjectSelectComponent, DictationControlsComponent],
   templateUrl: './home-work-insert.page.html',
   styleUrl: './home-work-insert.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,8 +36,6 @@ export class HomeWorkInsertPage implements OnInit, OnPageLoad {
   private readonly config = inject(APP_CONFIG);
   private readonly storedPerson = inject(StoredPerson);
   private readonly params = inject(NavParams);
-  private readonly platform = inject(DevicePlatform);
-  private readonly speechRecognition = inject(SpeechRecognition);
   private readonly textToSpeech = inject(TextToSpeech);
   private readonly toast = inject(TopToast);
   private readonly photos = inject(PhotoUpload);
@@ -46,8 +44,9 @@ export class HomeWorkInsertPage implements OnInit, OnPageLoad {
   readonly homeworkdate = signal(utcDateText(new Date()));
   readonly subjecttype = signal('');
   readonly homeworkdata = signal('');
-  readonly speechLanguage = signal('en-US');
-  readonly isRecording = signal(false);
+  readonly dictation = new Dictation();
+  readonly speechLanguage = this.dictation.speechLanguage;
+  readonly isRecording = this.dictation.isRecording;
   readonly lastImage = signal<string | null>(null);
   readonly previewImage = signal('');
   readonly homeworkFile = signal('');
@@ -62,8 +61,7 @@ export class HomeWorkInsertPage implements OnInit, OnPageLoad {
   protected readonly title = computed(() => `Assign HomeWork | ${this.StandardName()} `);
 
   ngOnInit(): void {
-    // A plain browser asks for the microphone itself when dictation starts.
-    if (this.platform.hasNativeShell) this.checkSpeechPermission();
+    this.dictation.checkPermission();
   }
 
   onPageLoad(): void {
@@ -134,24 +132,6 @@ export class HomeWorkInsertPage implements OnInit, OnPageLoad {
     });
   }
 
-  startListining(): void {
-    this.speechRecognition.startListening({ language: this.speechLanguage() }).subscribe({
-      next: (matches) => {
-        if (matches.length > 0) this.homeworkdata.set(matches[0]);
-      },
-      error: logged('Speech recognition failed.'),
-    });
-    this.isRecording.set(true);
-  }
-
-  stopListening(): void {
-    // Also after a failed stop, so the microphone button comes back.
-    this.speechRecognition
-      .stopListening()
-      .catch(logged('Stopping speech recognition failed.'))
-      .then(() => this.isRecording.set(false));
-  }
-
   Speak(): void {
     this.textToSpeech
       .speak({ text: this.homeworkdata(), locale: this.speechLanguage(), rate: 1 })
@@ -160,13 +140,6 @@ export class HomeWorkInsertPage implements OnInit, OnPageLoad {
 
   protected fieldText(event: Event): string {
     return (event.target as HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement).value;
-  }
-
-  private checkSpeechPermission(): void {
-    this.speechRecognition
-      .hasPermission()
-      .then((granted) => (granted ? 'granted' : this.speechRecognition.requestPermission().then(() => 'given')))
-      .then(logged('Speech recognition permission:'), logged('Speech recognition permission failed.'));
   }
 }
 

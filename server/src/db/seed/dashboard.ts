@@ -62,16 +62,16 @@ const SAMPLE_TILES: readonly TileKey[] = [
 
 const PUPIL_TILES: readonly TileKey[] = [
   'attendance', 'homework', 'circular', 'timeTable', 'calendar', 'syllabus', 'reportCard', 'fees',
-  'classDiary', 'leaveRequest', 'messages', 'schoolBus', 'changePassword', 'profile', 'voice', 'subscription',
+  'classDiary', 'messages', 'schoolBus', 'changePassword', 'profile', 'subscription',
 ];
 
 /** The tiles of each role, in the order the service lists them. */
 const ROLE_TILES: Readonly<Record<RoleName, readonly TileKey[]>> = {
   // Parents see the pupil's tiles and, after the bus, the switch to a brother or sister.
-  Parent: [...PUPIL_TILES.slice(0, 12), 'sibling', ...PUPIL_TILES.slice(12)],
+  Parent: [...PUPIL_TILES.slice(0, 11), 'sibling', ...PUPIL_TILES.slice(11)],
   Student: PUPIL_TILES,
   Teacher: [
-    'myClasses', 'staffTimeTable', 'attendanceSheet', 'leaveApproval', 'leaveRequest', 'messages',
+    'myClasses', 'staffTimeTable', 'attendanceSheet', 'leaveRequest', 'messages',
     'calendar', 'busRoutes', 'changePassword', 'profile', 'voice', 'subscription',
   ],
   Staff: [
@@ -114,9 +114,9 @@ const NOTIFICATIONS: readonly NotificationSeed[] = [
   { person: 'rohan', title: 'Homework', message: 'Science: learn the names of the planets in order', daysAgo: 0 },
   { person: 'rohan', title: 'Homework', message: 'Hindi: write ten sentences about your school', daysAgo: 1 },
   { person: 'rohan', title: 'Circular', message: 'Annual Sports Day on Saturday: report by 8:00 am in sports uniform', daysAgo: 1 },
-  { person: 'priya', title: 'Leave Approval', message: 'Kavita Joshi asks for casual leave on Monday', daysAgo: 0 },
+  { person: 'anita', title: 'Leave Approval', message: 'Kavita Joshi asks for Casual Leave in three days', daysAgo: 0 },
   { person: 'priya', title: 'Messages', message: 'Rajesh Sharma wrote about Aarav\'s homework', daysAgo: 1 },
-  { person: 'anita', title: 'Leave Approval', message: 'Suresh Kumar asks for sick leave for two days', daysAgo: 0 },
+  { person: 'anita', title: 'Leave Approval', message: 'Suresh Kumar asks for Sick Leave for the next two days', daysAgo: 0 },
 ];
 
 /** Filed as the service files them; the demo's users have no device token yet, so for no device. */

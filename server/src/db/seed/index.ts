@@ -7,6 +7,7 @@ import type { SeedOptions } from './context.js';
 import { seedDashboardTiles, seedNotifications } from './dashboard.js';
 import { seedFees } from './fees.js';
 import { seedHomework } from './homework.js';
+import { seedLeaveRequests } from './leave.js';
 import { demoLogins, seedLogins } from './logins.js';
 import { seedPeople } from './people.js';
 import { seedPupils } from './pupils.js';
@@ -42,6 +43,7 @@ export async function seedDemo(db: Kysely<Database>, options: SeedOptions): Prom
     await seedAttendance(trx, school, roster, holidays);
     await seedHomework(trx, school, classes, taught, holidays);
     await seedTransport(trx, school, people, roster);
+    await seedLeaveRequests(trx, school, people);
   });
 }
 

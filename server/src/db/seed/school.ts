@@ -1,3 +1,4 @@
+import { voiceCommandTexts } from '../../voice/voice-commands.js';
 import type { AccessLevel, NewMasterData } from '../schema.js';
 import { academicYear, sessionName, utcMidnight } from './calendar.js';
 import type { DemoSchool, SeedOptions, Trx } from './context.js';
@@ -99,12 +100,6 @@ export async function seedMasterData(trx: Trx, school: DemoSchool): Promise<void
   add('Finance', 'OnlineURL', ['https://www.example.com/demo-school/online-fee-payment']);
   add('LeaveRequest', 'LeaveType', ['Casual Leave', 'Sick Leave', 'Earned Leave', 'Leave Without Pay']);
   add('Academics', 'AboutCategory', ['Academics', 'Attendance', 'Homework', 'Fees', 'Transport', 'General']);
-  add('Mobileapp', 'VoiceCommand', [
-    "Today's attendance",
-    'My time table today',
-    'Pending leave requests',
-    'Homework given today',
-    "Today's circulars",
-  ]);
+  add('Mobileapp', 'VoiceCommand', voiceCommandTexts());
   await trx.insertInto('MasterData').values(rows).execute();
 }
