@@ -2,12 +2,14 @@ import type { Kysely } from 'kysely';
 import { hashPassword } from '../passwords.js';
 import type { Database } from '../schema.js';
 import { seedAttendance } from './attendance.js';
+import { seedCirculars, seedClassDiary } from './circulars.js';
 import { seedClasses } from './classes.js';
 import type { SeedOptions } from './context.js';
 import { seedDashboardTiles, seedNotifications } from './dashboard.js';
 import { seedFees } from './fees.js';
 import { seedHomework } from './homework.js';
 import { demoLogins, seedLogins } from './logins.js';
+import { seedMessages } from './messages.js';
 import { seedPeople } from './people.js';
 import { seedPupils } from './pupils.js';
 import { seedAcademicCalendar } from './school-calendar.js';
@@ -40,6 +42,9 @@ export async function seedDemo(db: Kysely<Database>, options: SeedOptions): Prom
     const holidays = await seedAcademicCalendar(trx, school);
     await seedAttendance(trx, school, roster, holidays);
     await seedHomework(trx, school, classes, taught, holidays);
+    await seedCirculars(trx, school, classes, holidays);
+    await seedClassDiary(trx, school, classes, holidays);
+    await seedMessages(trx, school, people);
   });
 }
 
