@@ -14,7 +14,7 @@ type Row = Record<string, unknown>;
 
 beforeAll(async () => {
   server = await startTestServer();
-  [asParent, asTeacher, asParent2, asAdmin] = await Promise.all(['parent', 'teacher', 'parent2', 'admin'].map((name) => server.signIn(name)));
+  [asParent, asTeacher, asParent2, asAdmin] = await Promise.all([server.signIn('parent'), server.signIn('teacher'), server.signIn('parent2'), server.signIn('admin')]);
   const people = await server.db.selectFrom('Person').select(['PersonID', 'FullName']).execute();
   const idOf = (name: string) => people.find((row) => row.FullName === name)?.PersonID ?? 0;
   Object.assign(person, { aarav: idOf('Aarav Sharma'), diya: idOf('Diya Sharma'), priya: idOf('Priya Nair'), kavita: idOf('Kavita Joshi'), anita: idOf('Anita Desai') });
