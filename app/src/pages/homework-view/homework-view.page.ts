@@ -17,6 +17,7 @@ import { IconComponent } from '../../ui/icon/icon.component';
 import { InfiniteScrollComponent, InfiniteScrollLoader } from '../../ui/infinite-scroll/infinite-scroll.component';
 import { LoadState } from '../../ui/load-state/load-state';
 import { LoadStateComponent } from '../../ui/load-state/load-state.component';
+import { FileLinksComponent } from '../../widgets/file-links/file-links.component';
 import { IndiaDateComponent } from '../../widgets/india-date/india-date.component';
 import { ValueLookUpComponent } from '../../widgets/value-look-up/value-look-up.component';
 import { DayWindow, homeworkCondition } from './homework-condition';
@@ -32,7 +33,7 @@ const noLoader: InfiniteScrollLoader = { complete: ignore };
  */
 @Component({
   selector: 'page-homework-view',
-  imports: [TitleBar, IconComponent, ValueLookUpComponent, IndiaDateComponent, InfiniteScrollComponent, LoadStateComponent],
+  imports: [TitleBar, IconComponent, ValueLookUpComponent, IndiaDateComponent, InfiniteScrollComponent, LoadStateComponent, FileLinksComponent],
   templateUrl: './homework-view.page.html',
   styleUrl: './homework-view.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
