@@ -17,6 +17,7 @@ import { StoredPerson } from '../../services/stored-person';
 import { TopToast } from '../../services/top-toast';
 import { utcDateText } from '../../services/utc-date-text';
 import { IconComponent } from '../../ui/icon/icon.component';
+import { PhotoPreviewComponent } from '../../widgets/photo-preview/photo-preview.component';
 import { SubjectSelectComponent } from '../../widgets/subject-select/subject-select.component';
 import { TeacherSubjects } from '../../widgets/subject-select/teacher-subject-list';
 import { homeworkRecord } from './homework-record';
@@ -26,7 +27,7 @@ const logged = (what: string) => (outcome: unknown) => console.debug(what, outco
 /** A teacher assigns a homework to the class: date, subject, a typed or dictated description, and a photo. */
 @Component({
   selector: 'page-home-work-insert',
-  imports: [TitleBar, IconComponent, SubjectSelectComponent],
+  imports: [TitleBar, IconComponent, SubjectSelectComponent, PhotoPreviewComponent],
   templateUrl: './home-work-insert.page.html',
   styleUrl: './home-work-insert.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,7 +41,6 @@ export class HomeWorkInsertPage implements OnInit, OnPageLoad {
   private readonly speechRecognition = inject(SpeechRecognition);
   private readonly textToSpeech = inject(TextToSpeech);
   private readonly toast = inject(TopToast);
-  private readonly photos = inject(PhotoUpload);
 
   readonly StandardName = signal('');
   readonly homeworkdate = signal(utcDateText(new Date()));
@@ -48,9 +48,10 @@ export class HomeWorkInsertPage implements OnInit, OnPageLoad {
   readonly homeworkdata = signal('');
   readonly speechLanguage = signal('en-US');
   readonly isRecording = signal(false);
-  readonly lastImage = signal<string | null>(null);
-  readonly previewImage = signal('');
-  readonly homeworkFile = signal('');
+  protected readonly photo = inject(PhotoUpload).attachment('all', 'Image succesfully uploaded..');
+  readonly lastImage = this.photo.lastImage;
+  readonly previewImage = this.photo.previewImage;
+  readonly homeworkFile = this.photo.uploadName;
   /** While true, Save is disabled; unset until the person row has been read. */
   readonly isenabled = signal<boolean | undefined>(undefined);
   readonly lblMessage = signal('');
@@ -58,7 +59,7 @@ export class HomeWorkInsertPage implements OnInit, OnPageLoad {
   readonly subjectdata = this.subjects.rows;
   /** A double tap on Save sends one homework; the button is disabled while the save is in flight. */
   readonly saving = new SaveInFlight();
-  readonly uploading = new SaveInFlight();
+  readonly uploading = this.photo.uploading;
   protected readonly title = computed(() => `Assign HomeWork | ${this.StandardName()} `);
 
   ngOnInit(): void {
@@ -75,20 +76,11 @@ export class HomeWorkInsertPage implements OnInit, OnPageLoad {
   }
 
   presentActionSheet(): void {
-    this.photos.presentActionSheet('all').then((photo) => {
-      if (!photo) return;
-      this.lastImage.set(photo.lastImage);
-      this.previewImage.set(photo.previewImage);
-    });
+    this.photo.pick();
   }
 
   uploadImage(): void {
-    const lastImage = this.lastImage();
-    if (lastImage === null) return;
-    this.uploading.run(async () => {
-      const uploadName = await this.photos.uploadImage(lastImage, 'Image succesfully uploaded..');
-      if (uploadName !== undefined) this.homeworkFile.set(uploadName);
-    });
+    this.photo.upload();
   }
 
   presentToast(text: string): void {
