@@ -1,1 +1,101 @@
-export { PendingPage as default } from '../../framework/pending-page.component';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { OnPageEnter } from '../../framework/page-lifecycle';
+import { TitleBar } from '../../framework/title-bar.component';
+import { ApiClient } from '../../services/api-client';
+import { failureMessage, failureReason, successRows } from '../../services/api-reply';
+import { APP_CONFIG } from '../../services/app-config';
+import { DayWindow, SteppedDayWindow } from '../../services/day-window';
+import { ignore } from '../../services/ignore';
+import { StoredPerson } from '../../services/stored-person';
+import { InfiniteScrollComponent, InfiniteScrollLoader } from '../../ui/infinite-scroll/infinite-scroll.component';
+import { LoadState } from '../../ui/load-state/load-state';
+import { LoadStateComponent } from '../../ui/load-state/load-state.component';
+import { IndiaDateComponent } from '../../widgets/india-date/india-date.component';
+import { TeacherDiaryRow, diaryCondition } from './diary-condition';
+
+const noLoader: InfiniteScrollLoader = { complete: ignore };
+
+/** The class diary of the signed-in person's own class, 60 days at a time; each window replaces the last. */
+@Component({
+  selector: 'page-studentclasswork',
+  imports: [TitleBar, IndiaDateComponent, InfiniteScrollComponent, LoadStateComponent],
+  templateUrl: './studentclasswork.page.html',
+  styleUrl: './studentclasswork.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StudentclassworkPage implements OnPageEnter {
+  private readonly api = inject(ApiClient);
+  private readonly config = inject(APP_CONFIG);
+  private readonly storedPerson = inject(StoredPerson);
+
+  readonly data = signal<readonly TeacherDiaryRow[]>([]);
+  readonly diaryLoad = new LoadState(() => this.data().length);
+  readonly hwDaysGap = 60;
+  private readonly days = new SteppedDayWindow(this.hwDaysGap);
+
+  get hwStartDate(): Date {
+    return this.days.current().newer;
+  }
+
+  get hwEndDate(): Date {
+    return this.days.current().older;
+  }
+
+  onPageEnter(): void {
+    this.startLoadingData(true);
+  }
+
+  startLoadingData(reset: boolean): void {
+    if (reset) this.days.reset();
+    void this.loadCircularData();
+  }
+
+  /** Sends the query for the stored class and the window; a "Success" reply replaces the list. Resolves whether one came. */
+  async loadCircularData(loader?: InfiniteScrollLoader): Promise<boolean> {
+    const window: DayWindow = this.days.current();
+    const person = await this.storedPerson.read();
+    if (!person) {
+      this.diaryLoad.loaded();
+      return false;
+    }
+    const retry = loader ? () => this.loadMore(noLoader) : () => void this.loadCircularData();
+    this.diaryLoad.start();
+    return new Promise((resolve) => {
+      this.api
+        .get('TeacherDiarySelectAllByQuery', {
+          tenantID: this.config.tenantID,
+          schoolID: person.SchoolID,
+          sqlQuery: diaryCondition(person.Fk_STandardID, window),
+          secureCode: this.config.secureCode,
+        })
+        .subscribe({
+          next: (reply) => {
+            const rows = successRows<TeacherDiaryRow>(reply);
+            if (!rows) {
+              this.diaryLoad.fail(failureReason(reply), retry);
+              return resolve(false);
+            }
+            this.data.set(rows);
+            this.diaryLoad.loaded();
+            loader?.complete();
+            resolve(true);
+          },
+          error: (failure: unknown) => {
+            this.diaryLoad.fail(failureMessage(failure), retry);
+            resolve(false);
+          },
+        });
+    });
+  }
+
+  loadMore(loader: InfiniteScrollLoader): void {
+    const step = this.days.stepBack();
+    void this.loadCircularData(loader).then((counted) => {
+      if (counted) return;
+      step.undo();
+      loader.complete();
+    });
+  }
+}
+
+export default StudentclassworkPage;
