@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { NavParams } from '../../framework/nav-params';
 import { TitleBar } from '../../framework/title-bar.component';
@@ -50,6 +50,8 @@ export class CommunicationPage {
   /** A double tap on Save sends one message. */
   readonly saving = new SaveInFlight();
   protected readonly limits = MESSAGE_LIMITS;
+  // Built here: the template would fold the label's two blanks into one.
+  protected readonly fromLine = computed(() => `From :  ${this.StudentName()}`);
 
   constructor() {
     this.load(this.data, this.dataLoad, 'MasterDataSelectAllByQuery', {
