@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ApiClient, ApiParams } from './api-client';
-import { failureMessage, failureReason, successRows } from './api-reply';
 import { LoadState } from '../ui/load-state/load-state';
+import { loadRows } from '../ui/load-state/load-rows';
 
 /** A message as the service lists it; the inbox and the school-wide list read the names under different fields. */
 export interface CommunicationRow {
@@ -24,16 +24,9 @@ export class CommunicationList {
 
   /** Asks for the messages with the screen's keys (in the order sent); a failed load is told with its retry. */
   load(keys: ApiParams): void {
-    const retry = () => this.load(keys);
-    this.state.start();
-    this.api.get('App_CommunicationSelect', keys).subscribe({
-      next: (reply) => {
-        const rows = successRows<CommunicationRow>(reply);
-        if (!rows) return this.state.fail(failureReason(reply), retry);
-        this.rows.set(rows);
-        this.state.loaded();
-      },
-      error: (failure: unknown) => this.state.fail(failureMessage(failure), retry),
+    void loadRows<CommunicationRow>(this.api.get('App_CommunicationSelect', keys), this.state, {
+      retry: () => this.load(keys),
+      show: (rows) => this.rows.set(rows),
     });
   }
 

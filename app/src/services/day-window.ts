@@ -1,4 +1,5 @@
 import { subDays } from 'date-fns';
+import type { InfiniteScrollLoader } from '../ui/infinite-scroll/infinite-scroll.component';
 
 /** The days a load asks for, both bounds included. */
 export interface DayWindow {
@@ -49,4 +50,20 @@ export class SteppedDayWindow {
     const newer = this.now();
     return { older: subDays(newer, this.days), newer };
   }
+}
+
+/** The loader of a retried load-more: the failed one was completed already. */
+export const noLoader: InfiniteScrollLoader = { complete: () => undefined };
+
+/**
+ * "Load more" of a windowed list: the window steps back and the list loads with the loader; a load that
+ * did not count steps the window forward again and ends the loader, so the next scroll asks for the same days.
+ */
+export function loadOlder(window: SteppedDayWindow, loader: InfiniteScrollLoader, load: (loader: InfiniteScrollLoader) => Promise<boolean>): void {
+  const step = window.stepBack();
+  void load(loader).then((counted) => {
+    if (counted) return;
+    step.undo();
+    loader.complete();
+  });
 }

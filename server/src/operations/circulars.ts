@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { Reach } from '../access/reach.js';
 import { SIGNED_IN, STAFF, TEACHERS_ONLY } from '../access/rules.js';
-import { column, conditionKey, defineColumns, takeEquality, type Condition } from '../condition/index.js';
+import { column, conditionKey, defineColumns } from '../condition/index.js';
 import { applyCondition, classPupils, currentSessionID } from '../db/index.js';
 import { absoluteUrl, filePath } from '../files/files.js';
 import { findUpload } from '../files/uploads.js';
@@ -9,6 +8,7 @@ import { fileNotification } from '../notifications/file-notification.js';
 import { dayMonthYear, dayStamp, toAsmxDate } from '../protocol/dates.js';
 import { done, failure, RequestError, success } from '../protocol/envelope.js';
 import { clip, key } from '../protocol/query.js';
+import { readsConditionClass } from './homework.js';
 import { defineOperation, sessionOf } from './registry.js';
 
 /** The title of the notifications behind the "Circular" tile's badge. */
@@ -188,16 +188,10 @@ export const teacherDiaryColumns = defineColumns({
   DiaryDate: column.datetime('TeacherDiary.DiaryDate'),
 });
 
-/** A diary names its class; only a class the caller reads is answered. */
-async function readsDiaryClass(condition: Condition, reach: Reach): Promise<boolean> {
-  const named = takeEquality(condition, 'Fk_StandardID') ?? takeEquality(condition, 'StandardID');
-  return typeof named?.value === 'number' && reach.readsClass(named.value);
-}
-
 /** A class's diary notes (`TeacherDiaryRow`), newest first unless the condition orders otherwise. */
 export const teacherDiarySelectAllByQuery = defineOperation({
   name: 'TeacherDiarySelectAllByQuery',
-  access: { reads: SIGNED_IN, reaches: (p, reach) => reach.tenant(p.tenantID) && reach.school(p.schoolID) && readsDiaryClass(p.sqlQuery, reach) },
+  access: { reads: SIGNED_IN, reaches: (p, reach) => reach.tenant(p.tenantID) && reach.school(p.schoolID) && readsConditionClass(p.sqlQuery, reach) },
   keys: { tenantID: key.integer(), schoolID: key.integer(), sqlQuery: conditionKey(teacherDiaryColumns) },
   async handle({ sqlQuery }, context) {
     const session = sessionOf(context);

@@ -4,7 +4,7 @@ import { NavParams } from '../../framework/nav-params';
 import { OnPageLoad } from '../../framework/page-lifecycle';
 import { TitleBar } from '../../framework/title-bar.component';
 import { ApiClient } from '../../services/api-client';
-import { failureMessage, failureReason, isSuccess, successRows, withReason } from '../../services/api-reply';
+import { failureMessage, failureReason, isSuccess, withReason } from '../../services/api-reply';
 import { APP_CONFIG } from '../../services/app-config';
 import { ClassParams } from '../../services/class-params';
 import { PhotoUpload } from '../../services/photo-upload';
@@ -16,6 +16,7 @@ import { utcDateText } from '../../services/utc-date-text';
 import { IconComponent } from '../../ui/icon/icon.component';
 import { LoadState } from '../../ui/load-state/load-state';
 import { LoadStateComponent } from '../../ui/load-state/load-state.component';
+import { loadRows } from '../../ui/load-state/load-rows';
 import { PhotoPreviewComponent } from '../../widgets/photo-preview/photo-preview.component';
 import { CircularRow, circularLabel, circularNotificationQuery } from './circular-notification';
 
@@ -105,23 +106,12 @@ export class CircularInsertPage implements OnPageLoad {
   }
 
   private loadCirculars(account: UserAccountRow | undefined): void {
-    const retry = () => this.loadCirculars(account);
-    this.circularsLoad.start();
-    this.api
-      .get('CircularSelectAllBySchoolID', { schoolID: account?.SchoolID, tenantID: this.config.tenantID, secureCode: this.config.secureCode })
-      .subscribe({
-        next: (reply) => {
-          const rows = successRows<CircularRow>(reply);
-          if (rows) {
-            this.circulardata.set(rows);
-            this.circularsLoad.loaded();
-            return;
-          }
-          if (reply !== null) this.lblMessage.set(withReason('Error occured', failureReason(reply)));
-          this.circularsLoad.fail(failureReason(reply), retry);
-        },
-        error: (failure: unknown) => this.circularsLoad.fail(failureMessage(failure), retry),
-      });
+    const request = this.api.get('CircularSelectAllBySchoolID', { schoolID: account?.SchoolID, tenantID: this.config.tenantID, secureCode: this.config.secureCode });
+    void loadRows<CircularRow>(request, this.circularsLoad, {
+      retry: () => this.loadCirculars(account),
+      show: (rows) => this.circulardata.set(rows),
+      refused: (reason) => this.lblMessage.set(withReason('Error occured', reason)),
+    });
   }
 }
 

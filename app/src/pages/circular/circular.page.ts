@@ -5,23 +5,19 @@ import { OnPageEnter } from '../../framework/page-lifecycle';
 import { TitleBar } from '../../framework/title-bar.component';
 import { DevicePlatform } from '../../platform/device-platform/device-platform';
 import { ApiClient } from '../../services/api-client';
-import { failureMessage, failureReason, successRows } from '../../services/api-reply';
 import { APP_CONFIG } from '../../services/app-config';
 import { ClassParams } from '../../services/class-params';
-import { DayWindow, SteppedDayWindow } from '../../services/day-window';
+import { DayWindow, SteppedDayWindow, loadOlder, noLoader } from '../../services/day-window';
 import { FileLinkActions } from '../../services/file-link-actions';
-import { ignore } from '../../services/ignore';
 import { PageNames } from '../../services/page-names';
 import { StoredPerson } from '../../services/stored-person';
 import { AddButtonComponent } from '../../ui/add-button/add-button.component';
 import { InfiniteScrollComponent, InfiniteScrollLoader } from '../../ui/infinite-scroll/infinite-scroll.component';
 import { LoadState } from '../../ui/load-state/load-state';
 import { LoadStateComponent } from '../../ui/load-state/load-state.component';
+import { loadRows } from '../../ui/load-state/load-rows';
 import { FileLinksComponent } from '../../widgets/file-links/file-links.component';
 import { CircularEntry, CircularNoticeRow, circularNoticeQuery, withNewCirculars } from './circular-notice';
-
-/** A retried load-more has no end-of-list loader waiting: the failed one was completed. */
-const noLoader: InfiniteScrollLoader = { complete: ignore };
 
 /**
  * The school's circulars for a class in 365-day windows going back from today. Teachers come with a
@@ -46,17 +42,10 @@ export class CircularPage implements OnPageEnter {
   readonly CircularData = signal<readonly CircularEntry[]>([]);
   readonly circularLoad = new LoadState(() => this.CircularData().length);
   readonly hwDaysGap = 365;
+  /** The window of days asked for (`hwEndDate` to `hwStartDate`). */
   private readonly days = new SteppedDayWindow(this.hwDaysGap);
   readonly visibledata = signal(true);
   readonly IsAndroid = this.platform.is('android');
-
-  get hwStartDate(): Date {
-    return this.days.current().newer;
-  }
-
-  get hwEndDate(): Date {
-    return this.days.current().older;
-  }
 
   onPageEnter(): void {
     this.startLoadingData(true);
@@ -82,37 +71,20 @@ export class CircularPage implements OnPageEnter {
     }
     this.visibledata.set(opening.StandardID != null);
     const retry = loader ? () => this.loadMore(noLoader) : () => void this.loadCircularData();
-    this.circularLoad.start();
-    return new Promise((resolve) => {
-      this.api.get('AppCircularNotice', circularNoticeQuery(opening, person, window, this.config.secureCode)).subscribe({
-        next: (reply) => {
-          const rows = successRows<CircularNoticeRow>(reply);
-          if (!rows) {
-            this.circularLoad.fail(failureReason(reply), retry);
-            return resolve(false);
-          }
-          this.CircularData.update((shown) => withNewCirculars(shown, rows));
-          this.circularLoad.loaded();
-          void this.api.deleteAppNotification(person.PersonID, 'Circular');
-          loader?.complete();
-          resolve(true);
-        },
-        error: (failure: unknown) => {
-          this.circularLoad.fail(failureMessage(failure), retry);
-          resolve(false);
-        },
-      });
-    });
+    const counted = await loadRows<CircularNoticeRow>(
+      this.api.get('AppCircularNotice', circularNoticeQuery(opening, person, window, this.config.secureCode)),
+      this.circularLoad,
+      { retry, show: (rows) => this.CircularData.update((shown) => withNewCirculars(shown, rows)) },
+    );
+    if (counted) {
+      void this.api.deleteAppNotification(person.PersonID, 'Circular');
+      loader?.complete();
+    }
+    return counted;
   }
 
   loadMore(loader: InfiniteScrollLoader): void {
-    const step = this.days.stepBack();
-    void this.loadCircularData(loader).then((counted) => {
-      if (counted) return;
-      // The next scroll asks for these days again instead of skipping them.
-      step.undo();
-      loader.complete();
-    });
+    loadOlder(this.days, loader, (more) => this.loadCircularData(more));
   }
 
   /** "Download File"; the name is not used. */

@@ -4,7 +4,7 @@ import { NavParams } from '../../framework/nav-params';
 import { OnPageEnter } from '../../framework/page-lifecycle';
 import { TitleBar } from '../../framework/title-bar.component';
 import { ApiClient } from '../../services/api-client';
-import { failureMessage, failureReason, isSuccess, successRows, withReason } from '../../services/api-reply';
+import { failureMessage, failureReason, isSuccess, withReason } from '../../services/api-reply';
 import { APP_CONFIG } from '../../services/app-config';
 import { CommunicationRow } from '../../services/communication-list';
 import { jsonRecord } from '../../services/json-record';
@@ -13,6 +13,7 @@ import { SaveInFlight } from '../../services/save-in-flight';
 import { SignInStore } from '../../services/sign-in-store';
 import { LoadState } from '../../ui/load-state/load-state';
 import { LoadStateComponent } from '../../ui/load-state/load-state.component';
+import { loadRows } from '../../ui/load-state/load-rows';
 import { indiaDateText } from '../../widgets/india-date/india-date-text';
 import { responseRecord } from './response-record';
 
@@ -62,19 +63,10 @@ export class CommunicationResponsePage implements OnPageEnter {
   }
 
   showReplies(): void {
-    const retry = () => this.showReplies();
-    this.repliesLoad.start();
-    this.api
-      .get('CommunicationResponseSelectAllByCommunicationID', { communicationID: this.communicationID(), tenantID: this.config.tenantID, secureCode: this.config.secureCode })
-      .subscribe({
-        next: (reply) => {
-          const rows = successRows<CommunicationResponseRow>(reply);
-          if (!rows) return this.repliesLoad.fail(failureReason(reply), retry);
-          this.Communicationresponse.set(rows);
-          this.repliesLoad.loaded();
-        },
-        error: (failure: unknown) => this.repliesLoad.fail(failureMessage(failure), retry),
-      });
+    void loadRows<CommunicationResponseRow>(this.api.get('CommunicationResponseSelectAllByCommunicationID', this.messageKeys()), this.repliesLoad, {
+      retry: () => this.showReplies(),
+      show: (rows) => this.Communicationresponse.set(rows),
+    });
   }
 
   clicked(): void {
@@ -112,28 +104,25 @@ export class CommunicationResponsePage implements OnPageEnter {
     return this.params.get<number>('communicationID');
   }
 
+  /** The keys of both loads, in the order sent; without a `communicationID` the key goes empty. */
+  private messageKeys() {
+    return { communicationID: this.communicationID(), tenantID: this.config.tenantID, secureCode: this.config.secureCode };
+  }
+
   private loadMessage(): void {
-    const retry = () => this.loadMessage();
-    this.messageLoad.start();
-    this.api
-      .get('App_CommunicationDataSelect', { communicationID: this.communicationID(), tenantID: this.config.tenantID, secureCode: this.config.secureCode })
-      .subscribe({
-        next: (reply) => {
-          const rows = successRows<CommunicationRow>(reply);
-          if (!rows) return this.messageLoad.fail(failureReason(reply), retry);
-          this.Communicationdata.set(rows);
-          const [first] = rows;
-          if (first) {
-            this.Subject.set(first.Subject ?? '');
-            this.MessageText.set(first.MessageText ?? '');
-            this.SentTo.set(first.SentTo ?? '');
-            this.SentBy.set(first.SentBy ?? '');
-            this.Datetime.set(first.Datetime ?? '');
-          }
-          this.messageLoad.loaded();
-        },
-        error: (failure: unknown) => this.messageLoad.fail(failureMessage(failure), retry),
-      });
+    void loadRows<CommunicationRow>(this.api.get('App_CommunicationDataSelect', this.messageKeys()), this.messageLoad, {
+      retry: () => this.loadMessage(),
+      show: (rows) => {
+        this.Communicationdata.set(rows);
+        const [first] = rows;
+        if (!first) return;
+        this.Subject.set(first.Subject ?? '');
+        this.MessageText.set(first.MessageText ?? '');
+        this.SentTo.set(first.SentTo ?? '');
+        this.SentBy.set(first.SentBy ?? '');
+        this.Datetime.set(first.Datetime ?? '');
+      },
+    });
   }
 }
 

@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { NavParams } from '../../framework/nav-params';
 import { TitleBar } from '../../framework/title-bar.component';
 import { ApiClient, ApiParams } from '../../services/api-client';
-import { failureMessage, failureReason, isSuccess, successRows, withReason } from '../../services/api-reply';
+import { failureMessage, failureReason, isSuccess, withReason } from '../../services/api-reply';
 import { APP_CONFIG } from '../../services/app-config';
 import { jsonRecord } from '../../services/json-record';
 import { MasterDataRow } from '../../services/master-data-row';
@@ -13,6 +13,7 @@ import { SignInStore } from '../../services/sign-in-store';
 import { StoredPerson } from '../../services/stored-person';
 import { LoadState } from '../../ui/load-state/load-state';
 import { LoadStateComponent } from '../../ui/load-state/load-state.component';
+import { loadRows } from '../../ui/load-state/load-rows';
 import { PersonNameRow } from '../student-sibling/person-name-row';
 import { communicationRecord } from './communication-record';
 import { composeMode } from './compose-mode';
@@ -113,19 +114,10 @@ export class CommunicationPage {
 
   /** One pick list: a refusal is told in the message line, any failed load with its retry under the select. */
   private load<T extends object>(rows: { set(value: readonly T[]): void }, state: LoadState, operation: string, params: ApiParams): void {
-    const retry = () => this.load(rows, state, operation, params);
-    state.start();
-    this.api.get(operation, params).subscribe({
-      next: (reply) => {
-        const found = successRows<T>(reply);
-        if (found) {
-          rows.set(found);
-          return state.loaded();
-        }
-        if (reply !== null) this.lblMessage.set(withReason(LIST_REFUSED_MESSAGE, failureReason(reply)));
-        state.fail(failureReason(reply), retry);
-      },
-      error: (failure: unknown) => state.fail(failureMessage(failure), retry),
+    void loadRows<T>(this.api.get(operation, params), state, {
+      retry: () => this.load(rows, state, operation, params),
+      show: (found) => rows.set(found),
+      refused: (reason) => this.lblMessage.set(withReason(LIST_REFUSED_MESSAGE, reason)),
     });
   }
 }

@@ -2,18 +2,15 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { OnPageEnter } from '../../framework/page-lifecycle';
 import { TitleBar } from '../../framework/title-bar.component';
 import { ApiClient } from '../../services/api-client';
-import { failureMessage, failureReason, successRows } from '../../services/api-reply';
 import { APP_CONFIG } from '../../services/app-config';
-import { DayWindow, SteppedDayWindow } from '../../services/day-window';
-import { ignore } from '../../services/ignore';
+import { DayWindow, SteppedDayWindow, loadOlder, noLoader } from '../../services/day-window';
 import { StoredPerson } from '../../services/stored-person';
 import { InfiniteScrollComponent, InfiniteScrollLoader } from '../../ui/infinite-scroll/infinite-scroll.component';
 import { LoadState } from '../../ui/load-state/load-state';
 import { LoadStateComponent } from '../../ui/load-state/load-state.component';
+import { loadRows } from '../../ui/load-state/load-rows';
 import { IndiaDateComponent } from '../../widgets/india-date/india-date.component';
 import { TeacherDiaryRow, diaryCondition } from './diary-condition';
-
-const noLoader: InfiniteScrollLoader = { complete: ignore };
 
 /** The class diary of the signed-in person's own class, 60 days at a time; each window replaces the last. */
 @Component({
@@ -31,15 +28,8 @@ export class StudentclassworkPage implements OnPageEnter {
   readonly data = signal<readonly TeacherDiaryRow[]>([]);
   readonly diaryLoad = new LoadState(() => this.data().length);
   readonly hwDaysGap = 60;
+  /** The window of days asked for (`hwEndDate` to `hwStartDate`). */
   private readonly days = new SteppedDayWindow(this.hwDaysGap);
-
-  get hwStartDate(): Date {
-    return this.days.current().newer;
-  }
-
-  get hwEndDate(): Date {
-    return this.days.current().older;
-  }
 
   onPageEnter(): void {
     this.startLoadingData(true);
@@ -59,42 +49,19 @@ export class StudentclassworkPage implements OnPageEnter {
       return false;
     }
     const retry = loader ? () => this.loadMore(noLoader) : () => void this.loadCircularData();
-    this.diaryLoad.start();
-    return new Promise((resolve) => {
-      this.api
-        .get('TeacherDiarySelectAllByQuery', {
-          tenantID: this.config.tenantID,
-          schoolID: person.SchoolID,
-          sqlQuery: diaryCondition(person.Fk_STandardID, window),
-          secureCode: this.config.secureCode,
-        })
-        .subscribe({
-          next: (reply) => {
-            const rows = successRows<TeacherDiaryRow>(reply);
-            if (!rows) {
-              this.diaryLoad.fail(failureReason(reply), retry);
-              return resolve(false);
-            }
-            this.data.set(rows);
-            this.diaryLoad.loaded();
-            loader?.complete();
-            resolve(true);
-          },
-          error: (failure: unknown) => {
-            this.diaryLoad.fail(failureMessage(failure), retry);
-            resolve(false);
-          },
-        });
+    const request = this.api.get('TeacherDiarySelectAllByQuery', {
+      tenantID: this.config.tenantID,
+      schoolID: person.SchoolID,
+      sqlQuery: diaryCondition(person.Fk_STandardID, window),
+      secureCode: this.config.secureCode,
     });
+    const counted = await loadRows<TeacherDiaryRow>(request, this.diaryLoad, { retry, show: (rows) => this.data.set(rows) });
+    if (counted) loader?.complete();
+    return counted;
   }
 
   loadMore(loader: InfiniteScrollLoader): void {
-    const step = this.days.stepBack();
-    void this.loadCircularData(loader).then((counted) => {
-      if (counted) return;
-      step.undo();
-      loader.complete();
-    });
+    loadOlder(this.days, loader, (more) => this.loadCircularData(more));
   }
 }
 
