@@ -9,13 +9,13 @@ import { InfiniteScrollComponent, InfiniteScrollLoader } from '../../ui/infinite
 import { LoadState } from '../../ui/load-state/load-state';
 import { LoadStateComponent } from '../../ui/load-state/load-state.component';
 import { loadRows } from '../../ui/load-state/load-rows';
-import { IndiaDateComponent } from '../../widgets/india-date/india-date.component';
+import { indiaDateText } from '../../widgets/india-date/india-date-text';
 import { TeacherDiaryRow, diaryCondition } from './diary-condition';
 
 /** The class diary of the signed-in person's own class, 60 days at a time; each window replaces the last. */
 @Component({
   selector: 'page-studentclasswork',
-  imports: [TitleBar, IndiaDateComponent, InfiniteScrollComponent, LoadStateComponent],
+  imports: [TitleBar, InfiniteScrollComponent, LoadStateComponent],
   templateUrl: './studentclasswork.page.html',
   styleUrl: './studentclasswork.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -62,6 +62,11 @@ export class StudentclassworkPage implements OnPageEnter {
 
   loadMore(loader: InfiniteScrollLoader): void {
     loadOlder(this.days, loader, (more) => this.loadCircularData(more));
+  }
+
+  /** The note's date as the device's local date dd-mm-yyyy, as the `india-date` widget writes it. */
+  protected dateText(dateString: string | undefined): string {
+    return indiaDateText(dateString);
   }
 }
 
