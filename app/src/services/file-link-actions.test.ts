@@ -133,6 +133,22 @@ describe('FileLinkActions', () => {
     });
   });
 
+  describe('View File by the file\'s type', () => {
+    it.each([
+      ['https://erp.example/Resources/Circulars/sports-day.png', 'Sports Day', 'photo', undefined],
+      ['https://erp.example/files/a.JPG?v=2', 'Photo', 'photo', undefined],
+      ['https://erp.example/Resources/Circulars/fees.pdf', 'Second term fees', 'document', 'Second term fees'],
+      ['https://erp.example/Resources/Circulars/fees.pdf', 'Fees 2026/27', 'document', 'Fees 2026-27'],
+      ['https://erp.example/Resources/Circulars/notice', '', 'document', 'Download.pdf'],
+    ])('%s under "%s" opens in the %s viewer', async (fileUrl, title, where, localName) => {
+      actions().viewFile(title, fileUrl);
+      await settle();
+      expect(photoViewer.shown).toEqual(where === 'photo' ? [fileUrl] : []);
+      expect(fileTransfer.downloads).toEqual(where === 'document' ? [{ url: fileUrl, folder: 'data', fileName: localName }] : []);
+      expect(documentViewer.opened.map((opened) => opened.mimeType)).toEqual(where === 'document' ? ['application/pdf'] : []);
+    });
+  });
+
   it.each([
     ['an empty address', ''],
     ['no address', undefined],
@@ -145,6 +161,7 @@ describe('FileLinkActions', () => {
     const links = actions();
     links.downloadGoogle(fileUrl);
     links.downloadIOS('DownloadIOS.pdf', fileUrl);
+    links.viewFile('Circular', fileUrl);
     await settle();
 
     expect(browserWindow.opened).toEqual([]);

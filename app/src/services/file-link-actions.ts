@@ -12,7 +12,8 @@ const viewedFileType = 'application/pdf';
 /** Shown when "View File" cannot fetch or show the file; the reason follows. */
 export const FILE_NOT_OPENED_MESSAGE = 'The file could not be opened.';
 
-const shownFileExtensions = new Set(['gif', 'png', 'jpg', 'jpeg', 'pdf']);
+const imageExtensions = new Set(['gif', 'png', 'jpg', 'jpeg']);
+const shownFileExtensions = new Set([...imageExtensions, 'pdf']);
 
 /**
  * The two links of an attached file, the same on every screen that offers one: "Download File" and
@@ -48,6 +49,19 @@ export class FileLinkActions {
       .openIOSRemoteFileByUrl(localFileName, fileUrl, viewedFileType)
       .catch((failure: unknown) => this.toast.present(withReason(FILE_NOT_OPENED_MESSAGE, failureMessage(failure))));
   }
+
+  /**
+   * "View File" by the file's real type: an image in the photo viewer, anything else downloaded under
+   * the local name (its path separators replaced, so that a title can serve as one) and opened as a PDF.
+   */
+  viewFile(localFileName: string, fileUrl: string | null | undefined): void {
+    if (!isWebAddress(fileUrl)) return;
+    if (imageExtensions.has(fileExtension(fileUrl).toLowerCase())) {
+      this.photoViewer.show(fileUrl);
+      return;
+    }
+    this.downloadIOS(localFileName.replace(/[\\/]/g, '-') || 'Download.pdf', fileUrl);
+  }
 }
 
 /**
@@ -66,6 +80,13 @@ export function isValidFile(fileUrl: string | null | undefined): boolean {
 function downloadExtension(fileUrl: string): string {
   const fileName = fileUrl.slice(fileUrl.lastIndexOf('/') + 1);
   return fileName.slice(fileName.lastIndexOf('.') + 1);
+}
+
+/** The extension of the address's path, without its query or fragment. */
+function fileExtension(fileUrl: string): string {
+  const path = new URL(fileUrl).pathname;
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  return name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '';
 }
 
 function isWebAddress(value: string | null | undefined): value is string {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ActionSheet } from '../platform/action-sheet/action-sheet';
 import { AppFiles } from '../platform/app-files/app-files';
 import { readAsDataUrl } from '../platform/app-files/data-url';
@@ -7,6 +7,7 @@ import { FileTransfer } from '../platform/file-transfer/file-transfer';
 import { LoadingIndicator } from '../platform/loading-indicator/loading-indicator';
 import { APP_CONFIG } from './app-config';
 import { ApiClient } from './api-client';
+import { SaveInFlight } from './save-in-flight';
 import { TopToast } from './top-toast';
 
 /** A picked photo, copied into the app's data folder. */
@@ -100,6 +101,47 @@ export class PhotoUpload {
 
   presentToast(text: string): void {
     this.toast.present(text);
+  }
+
+  /** The photo of one screen: what was picked, its preview and the name of its last successful upload. */
+  attachment(mediaType: PictureMediaType, successMessage: string): PhotoAttachment {
+    return new PhotoAttachment(this, mediaType, successMessage);
+  }
+}
+
+/**
+ * One screen's photo, picked and uploaded through `PhotoUpload`: the screen shows `previewImage`, offers
+ * the upload while `lastImage` is set, and sends `uploadName` with its record. An upload that fails keeps
+ * the name of the last one that succeeded.
+ */
+export class PhotoAttachment {
+  readonly lastImage = signal<string | null>(null);
+  readonly previewImage = signal('');
+  readonly uploadName = signal('');
+  /** One upload at a time: the button is disabled while one is in flight. */
+  readonly uploading = new SaveInFlight();
+
+  constructor(
+    private readonly photos: PhotoUpload,
+    private readonly mediaType: PictureMediaType,
+    private readonly successMessage: string,
+  ) {}
+
+  pick(): void {
+    this.photos.presentActionSheet(this.mediaType).then((photo) => {
+      if (!photo) return;
+      this.lastImage.set(photo.lastImage);
+      this.previewImage.set(photo.previewImage);
+    });
+  }
+
+  upload(): void {
+    const lastImage = this.lastImage();
+    if (lastImage === null) return;
+    this.uploading.run(async () => {
+      const uploadName = await this.photos.uploadImage(lastImage, this.successMessage);
+      if (uploadName !== undefined) this.uploadName.set(uploadName);
+    });
   }
 }
 

@@ -352,6 +352,87 @@ export const migrations: Readonly<Record<string, Migration>> = {
     },
   },
 
+  '0010_circulars_messages': {
+    async up(db: Kysely<any>) {
+      await db.schema
+        .createTable('Circular')
+        .addColumn('CircularID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('TenantID', 'integer', (c) => c.notNull())
+        .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
+        .addColumn('CircularContext', 'text', (c) => c.notNull())
+        .addColumn('CircularDate', 'text', (c) => c.notNull())
+        .addColumn('MessageContent', 'text', (c) => c.notNull())
+        .addColumn('RefrenceNumber', 'text')
+        .addColumn('CircularType', 'text', (c) => c.notNull())
+        .addColumn('UpdatedByUser', 'text', (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('CircularNotification')
+        .addColumn('CircularNotificationID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('TenantID', 'integer', (c) => c.notNull())
+        .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
+        .addColumn('CircularID', 'integer', (c) => c.notNull().references('Circular.CircularID'))
+        .addColumn('FK_StandardID', 'integer', (c) => c.notNull().references('Standard.StandardID'))
+        .addColumn('NotificationDate', 'text', (c) => c.notNull())
+        .addColumn('FileName', 'text')
+        .addColumn('UpdatedByUser', 'text', (c) => c.notNull())
+        .addColumn('DateAdded', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('CircularNotification_Class').on('CircularNotification').columns(['FK_StandardID', 'NotificationDate']).execute();
+
+      await db.schema
+        .createTable('TeacherDiary')
+        .addColumn('TeacherDiaryID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('TenantID', 'integer', (c) => c.notNull())
+        .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
+        .addColumn('Fk_StandardID', 'integer', (c) => c.notNull().references('Standard.StandardID'))
+        .addColumn('DiaryDate', 'text', (c) => c.notNull())
+        .addColumn('ClassNote', 'text', (c) => c.notNull())
+        .addColumn('UpdatedByUser', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('TeacherDiary_Class').on('TeacherDiary').columns(['Fk_StandardID', 'DiaryDate']).execute();
+
+      await db.schema
+        .createTable('Communication')
+        .addColumn('CommunicationID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('TenantID', 'integer', (c) => c.notNull())
+        .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
+        .addColumn('Mode', 'text', (c) => c.notNull())
+        .addColumn('About', 'text', (c) => c.notNull())
+        .addColumn('Subject', 'text', (c) => c.notNull())
+        .addColumn('MessageText', 'text', (c) => c.notNull())
+        .addColumn('SenderPersonID', 'integer', (c) => c.notNull().references('Person.PersonID'))
+        .addColumn('RecipientPersonID', 'integer', (c) => c.notNull().references('Person.PersonID'))
+        .addColumn('Datetime', 'text', (c) => c.notNull())
+        .addColumn('Periority', 'text', (c) => c.notNull())
+        .addColumn('IsDelivered', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('IsUrgent', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('DateAdded', 'text', (c) => c.notNull())
+        .addColumn('DateModified', 'text', (c) => c.notNull())
+        .addColumn('UpdatedByUser', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('Communication_Sender').on('Communication').column('SenderPersonID').execute();
+      await db.schema.createIndex('Communication_Recipient').on('Communication').column('RecipientPersonID').execute();
+
+      await db.schema
+        .createTable('CommunicationResponse')
+        .addColumn('CommunicationResponseID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('TenantID', 'integer', (c) => c.notNull())
+        .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
+        .addColumn('CommunicationID', 'integer', (c) => c.notNull().references('Communication.CommunicationID'))
+        .addColumn('ResponseMessage', 'text', (c) => c.notNull())
+        .addColumn('SentFrom', 'integer', (c) => c.notNull().references('Person.PersonID'))
+        .addColumn('ResponseDate', 'text', (c) => c.notNull())
+        .addColumn('IsRead', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('DateAdded', 'text', (c) => c.notNull())
+        .addColumn('DateModified', 'text', (c) => c.notNull())
+        .addColumn('UpdatedByUser', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('CommunicationResponse_Message').on('CommunicationResponse').column('CommunicationID').execute();
+    },
+  },
+
   '0012_leave_voice': {
     async up(db: Kysely<any>) {
       await db.schema

@@ -34,6 +34,11 @@ export interface Database {
   RouteLocation: RouteLocationTable;
   RouteAssignment: RouteAssignmentTable;
   LeaveRequest: LeaveRequestTable;
+  Circular: CircularTable;
+  CircularNotification: CircularNotificationTable;
+  TeacherDiary: TeacherDiaryTable;
+  Communication: CommunicationTable;
+  CommunicationResponse: CommunicationResponseTable;
 }
 
 /** An INTEGER PRIMARY KEY: chosen by the database unless given. */
@@ -415,6 +420,87 @@ export interface LeaveRequestTable {
   DecisionComment: string | null;
   DecidedDate: string | null;
   CreatedDate: string;
+}
+
+/** One of the school's circulars, which teachers issue to classes. */
+export interface CircularTable {
+  CircularID: Id;
+  TenantID: number;
+  SchoolID: number;
+  /** The title. */
+  CircularContext: string;
+  /** The day it was drawn up, as the time stamp of its UTC midnight. */
+  CircularDate: string;
+  MessageContent: string;
+  RefrenceNumber: string | null;
+  /** The kind a dashboard tile may ask for ("Event", "Holiday", ...); "All" asks for every kind. */
+  CircularType: string;
+  UpdatedByUser: string;
+}
+
+/** A circular issued to a class, with the file that goes with it. */
+export interface CircularNotificationTable {
+  CircularNotificationID: Id;
+  TenantID: number;
+  SchoolID: number;
+  CircularID: number;
+  FK_StandardID: number;
+  /** The day, as the time stamp of its UTC midnight. */
+  NotificationDate: string;
+  /** A path of this server ("/files/<stored name>", "/Resources/..."), or null for none. */
+  FileName: string | null;
+  UpdatedByUser: string;
+  DateAdded: string;
+}
+
+/** A teacher's note of the day in a class's diary. */
+export interface TeacherDiaryTable {
+  TeacherDiaryID: Id;
+  TenantID: number;
+  SchoolID: number;
+  Fk_StandardID: number;
+  /** The day, as the time stamp of its UTC midnight. */
+  DiaryDate: string;
+  ClassNote: string;
+  UpdatedByUser: string;
+}
+
+/** A message from one person of the school to another. */
+export interface CommunicationTable {
+  CommunicationID: Id;
+  TenantID: number;
+  SchoolID: number;
+  Mode: string;
+  /** The category (master data "AboutCategory"). */
+  About: string;
+  Subject: string;
+  MessageText: string;
+  SenderPersonID: number;
+  RecipientPersonID: number;
+  /** The sender's date text, shown as written ("Fri Jan 01 2027"). */
+  Datetime: string;
+  Periority: string;
+  IsDelivered: Flag;
+  IsUrgent: Flag;
+  DateAdded: string;
+  DateModified: string;
+  UpdatedByUser: string;
+}
+
+/** A reply to a message. */
+export interface CommunicationResponseTable {
+  CommunicationResponseID: Id;
+  TenantID: number;
+  SchoolID: number;
+  CommunicationID: number;
+  ResponseMessage: string;
+  /** The replier's person. */
+  SentFrom: number;
+  ResponseDate: string;
+  IsRead: Flag;
+  DateAdded: string;
+  DateModified: string;
+  UpdatedByUser: string;
 }
 
 export type MasterDataRow = Selectable<MasterDataTable>;

@@ -25,8 +25,8 @@ export const homeWorkColumns = defineColumns({
   HomeworkDate: column.datetime('HomeWork.HomeworkDate'),
 });
 
-/** A homework list names its class; only a class the caller reads is answered. */
-async function readsConditionClass(condition: Condition, reach: Reach): Promise<boolean> {
+/** A class's list names its class (`StandardID` or `Fk_StandardID`); only a class the caller reads is answered. */
+export async function readsConditionClass(condition: Condition, reach: Reach): Promise<boolean> {
   const named = takeEquality(condition, 'StandardID') ?? takeEquality(condition, 'Fk_StandardID');
   return typeof named?.value === 'number' && reach.readsClass(named.value);
 }

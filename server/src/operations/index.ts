@@ -2,7 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { academicOperations } from './academics.js';
 import { attendanceMarkingOperations } from './attendance-marking.js';
 import { attendanceOperations } from './attendance.js';
+import { circularOperations } from './circulars.js';
 import { classOperations } from './classes.js';
+import { communicationOperations } from './communication.js';
 import { dashboardOperations } from './dashboard.js';
 import { feeOperations } from './fees.js';
 import { homeWorkOperations } from './homework.js';
@@ -33,4 +35,6 @@ export const operationAreas: readonly FastifyPluginAsync[] = [
   transportOperations,
   leaveOperations,
   voiceOperations,
+  circularOperations,
+  communicationOperations,
 ];

@@ -59,3 +59,48 @@ export const homeWorkRecord = z.object({
   UpdatedByUser: userName,
 });
 export type HomeWorkRecord = z.infer<typeof homeWorkRecord>;
+
+/**
+ * The longest texts of a message and of a reply. The record travels in the request line, where each
+ * character may take up to nine (a three-byte character, percent-encoded); these limits keep the whole
+ * request under 8 KiB, the smallest request line that common HTTP/1.1 servers and HTTP/2 proxies take,
+ * so that a text too long is answered with a Status instead of being refused by HTTP unheard.
+ */
+export const MESSAGE_LIMITS = { About: 60, Subject: 150, MessageText: 450, UpdatedByUser: 120, Datetime: 40, ResponseMessage: 600 } as const;
+
+/** A person id the sender may leave unpicked (null or empty): the operation answers that with its own message. */
+const pickedId = z.union([id, z.null(), z.literal('')]).transform((value) => (value === '' ? null : value));
+const limitedText = (max: number) => z.string().max(max, { error: `must be at most ${max} characters` });
+
+export const communicationRecord = z.object({
+  TenantID: id,
+  SchoolID: id,
+  Mode: z.string().max(20),
+  About: z.union([limitedText(MESSAGE_LIMITS.About), z.null()]).transform((value) => value ?? ''),
+  Subject: limitedText(MESSAGE_LIMITS.Subject),
+  MessageText: limitedText(MESSAGE_LIMITS.MessageText),
+  SentTo: pickedId,
+  PersonID: id,
+  Datetime: limitedText(MESSAGE_LIMITS.Datetime),
+  Periority: z.string().max(20),
+  IsDelivered: z.boolean(),
+  IsUrgent: z.boolean(),
+  DateAdded: timeStamp,
+  DateModified: timeStamp,
+  UpdatedByUser: limitedText(MESSAGE_LIMITS.UpdatedByUser),
+});
+export type CommunicationRecord = z.infer<typeof communicationRecord>;
+
+export const communicationResponseRecord = z.object({
+  TenantID: id,
+  SchoolID: id,
+  CommunicationID: id,
+  ResponseMessage: limitedText(MESSAGE_LIMITS.ResponseMessage),
+  SentFrom: id,
+  ResponseDate: timeStamp,
+  IsRead: z.boolean(),
+  DateAdded: timeStamp,
+  DateModified: timeStamp,
+  UpdatedByUser: limitedText(MESSAGE_LIMITS.UpdatedByUser),
+});
+export type CommunicationResponseRecord = z.infer<typeof communicationResponseRecord>;

@@ -17,6 +17,7 @@ import { TopToast } from '../../services/top-toast';
 import { utcDateText } from '../../services/utc-date-text';
 import { IconComponent } from '../../ui/icon/icon.component';
 import { DictationControlsComponent } from '../../widgets/dictation-controls/dictation-controls.component';
+import { PhotoPreviewComponent } from '../../widgets/photo-preview/photo-preview.component';
 import { SubjectSelectComponent } from '../../widgets/subject-select/subject-select.component';
 import { TeacherSubjects } from '../../widgets/subject-select/teacher-subject-list';
 import { homeworkRecord } from './homework-record';
@@ -26,7 +27,7 @@ const logged = (what: string) => (outcome: unknown) => console.debug(what, outco
 /** A teacher assigns a homework to the class: date, subject, a typed or dictated description, and a photo. */
 @Component({
   selector: 'page-home-work-insert',
-  imports: [TitleBar, IconComponent, SubjectSelectComponent, DictationControlsComponent],
+  imports: [TitleBar, IconComponent, SubjectSelectComponent, DictationControlsComponent, PhotoPreviewComponent],
   templateUrl: './home-work-insert.page.html',
   styleUrl: './home-work-insert.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,7 +39,6 @@ export class HomeWorkInsertPage implements OnInit, OnPageLoad {
   private readonly params = inject(NavParams);
   private readonly textToSpeech = inject(TextToSpeech);
   private readonly toast = inject(TopToast);
-  private readonly photos = inject(PhotoUpload);
 
   readonly StandardName = signal('');
   readonly homeworkdate = signal(utcDateText(new Date()));
@@ -47,9 +47,10 @@ export class HomeWorkInsertPage implements OnInit, OnPageLoad {
   readonly dictation = new Dictation();
   readonly speechLanguage = this.dictation.speechLanguage;
   readonly isRecording = this.dictation.isRecording;
-  readonly lastImage = signal<string | null>(null);
-  readonly previewImage = signal('');
-  readonly homeworkFile = signal('');
+  protected readonly photo = inject(PhotoUpload).attachment('all', 'Image succesfully uploaded..');
+  readonly lastImage = this.photo.lastImage;
+  readonly previewImage = this.photo.previewImage;
+  readonly homeworkFile = this.photo.uploadName;
   /** While true, Save is disabled; unset until the person row has been read. */
   readonly isenabled = signal<boolean | undefined>(undefined);
   readonly lblMessage = signal('');
@@ -57,7 +58,7 @@ export class HomeWorkInsertPage implements OnInit, OnPageLoad {
   readonly subjectdata = this.subjects.rows;
   /** A double tap on Save sends one homework; the button is disabled while the save is in flight. */
   readonly saving = new SaveInFlight();
-  readonly uploading = new SaveInFlight();
+  readonly uploading = this.photo.uploading;
   protected readonly title = computed(() => `Assign HomeWork | ${this.StandardName()} `);
 
   ngOnInit(): void {
@@ -73,20 +74,11 @@ export class HomeWorkInsertPage implements OnInit, OnPageLoad {
   }
 
   presentActionSheet(): void {
-    this.photos.presentActionSheet('all').then((photo) => {
-      if (!photo) return;
-      this.lastImage.set(photo.lastImage);
-      this.previewImage.set(photo.previewImage);
-    });
+    this.photo.pick();
   }
 
   uploadImage(): void {
-    const lastImage = this.lastImage();
-    if (lastImage === null) return;
-    this.uploading.run(async () => {
-      const uploadName = await this.photos.uploadImage(lastImage, 'Image succesfully uploaded..');
-      if (uploadName !== undefined) this.homeworkFile.set(uploadName);
-    });
+    this.photo.upload();
   }
 
   presentToast(text: string): void {

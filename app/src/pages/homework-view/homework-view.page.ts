@@ -13,10 +13,12 @@ import { FileLinkActions, isValidFile } from '../../services/file-link-actions';
 import { PageNames } from '../../services/page-names';
 import { APP_CONFIG } from '../../services/app-config';
 import { StoredPerson } from '../../services/stored-person';
+import { AddButtonComponent } from '../../ui/add-button/add-button.component';
 import { IconComponent } from '../../ui/icon/icon.component';
 import { InfiniteScrollComponent, InfiniteScrollLoader } from '../../ui/infinite-scroll/infinite-scroll.component';
 import { LoadState } from '../../ui/load-state/load-state';
 import { LoadStateComponent } from '../../ui/load-state/load-state.component';
+import { FileLinksComponent } from '../../widgets/file-links/file-links.component';
 import { IndiaDateComponent } from '../../widgets/india-date/india-date.component';
 import { ValueLookUpComponent } from '../../widgets/value-look-up/value-look-up.component';
 import { DayWindow, homeworkCondition } from './homework-condition';
@@ -32,7 +34,7 @@ const noLoader: InfiniteScrollLoader = { complete: ignore };
  */
 @Component({
   selector: 'page-homework-view',
-  imports: [TitleBar, IconComponent, ValueLookUpComponent, IndiaDateComponent, InfiniteScrollComponent, LoadStateComponent],
+  imports: [TitleBar, IconComponent, AddButtonComponent, ValueLookUpComponent, IndiaDateComponent, InfiniteScrollComponent, LoadStateComponent, FileLinksComponent],
   templateUrl: './homework-view.page.html',
   styleUrl: './homework-view.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -25,6 +25,7 @@ const TILES = {
   classDiary: { page: 'StudentclassworkPage', caption: 'Class Diary', image: 'classdiary.png' },
   leaveRequest: { page: 'LeaveRequestPage', caption: 'Leave Request', image: 'leaverequest.png' },
   messages: { page: 'CommunicationInboxPage', caption: 'Messages', image: 'messages.png' },
+  pendingResponse: { page: 'PendingResponsePage', caption: 'Pending Response', image: 'messages.png' },
   schoolBus: { page: 'AssignTransportPage', caption: 'School Bus', image: 'schoolbus.png' },
   sibling: { page: 'StudentSiblingPage', caption: 'Sibling', image: 'sibling.png' },
   changePassword: { page: 'ChangePasswordPage', caption: 'Change Password', image: 'changepassword.png' },
@@ -75,11 +76,11 @@ const ROLE_TILES: Readonly<Record<RoleName, readonly TileKey[]>> = {
     'calendar', 'busRoutes', 'changePassword', 'profile', 'voice', 'subscription',
   ],
   Staff: [
-    'attendanceSheet', 'dailyActivity', 'leaveRequest', 'messages', 'calendar', 'busRoutes', 'busLookUp',
+    'attendanceSheet', 'dailyActivity', 'leaveRequest', 'messages', 'pendingResponse', 'calendar', 'busRoutes', 'busLookUp',
     'changePassword', 'profile', 'voice', 'subscription',
   ],
   Admin: [
-    'attendanceSheet', 'dailyActivity', 'leaveApproval', 'leaveRequest', 'messages', 'calendar', 'busRoutes',
+    'attendanceSheet', 'dailyActivity', 'leaveApproval', 'leaveRequest', 'messages', 'pendingResponse', 'calendar', 'busRoutes',
     'busLookUp', 'changePassword', 'profile', 'voice', 'subscription', ...SAMPLE_TILES,
   ],
 };

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import { hashPassword } from '../passwords.js';
 import type { Database } from '../schema.js';
 import { seedAttendance } from './attendance.js';
+import { seedCirculars, seedClassDiary } from './circulars.js';
 import { seedClasses } from './classes.js';
 import type { SeedOptions } from './context.js';
 import { seedDashboardTiles, seedNotifications } from './dashboard.js';
@@ -9,6 +10,7 @@ import { seedFees } from './fees.js';
 import { seedHomework } from './homework.js';
 import { seedLeaveRequests } from './leave.js';
 import { demoLogins, seedLogins } from './logins.js';
+import { seedMessages } from './messages.js';
 import { seedPeople } from './people.js';
 import { seedPupils } from './pupils.js';
 import { seedAcademicCalendar } from './school-calendar.js';
@@ -44,6 +46,9 @@ export async function seedDemo(db: Kysely<Database>, options: SeedOptions): Prom
     await seedHomework(trx, school, classes, taught, holidays);
     await seedTransport(trx, school, people, roster);
     await seedLeaveRequests(trx, school, people);
+    await seedCirculars(trx, school, classes, holidays);
+    await seedClassDiary(trx, school, classes, holidays);
+    await seedMessages(trx, school, people);
   });
 }
 

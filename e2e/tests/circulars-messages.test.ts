@@ -1,0 +1,115 @@
+import { Browser, Page } from '@playwright/test';
+import { test, expect } from '../fixtures/demo-server.js';
+import { dashboard, demoLogins, signIn } from '../fixtures/app.js';
+import { noisePng } from '../fixtures/noise-png.js';
+
+const { parent, teacher } = demoLogins;
+const student = { user: 'student', password: 'student123' };
+
+// A 1x1 PNG, enough for the service's image check.
+const photo = noisePng(64, 48);
+
+/** A second person on a browser of their own, signed in at the dashboard. */
+async function signedIn(browser: Browser, baseURL: string | undefined, login: { user: string; password: string }): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto('./');
+  await signIn(page, login.user, login.password);
+  await expect(dashboard(page).tiles.first()).toBeVisible();
+  return page;
+}
+
+test('a teacher issues a circular with a photo; a parent of the class sees its badge, opens it and its file', async ({ page, browser, baseURL }) => {
+  await page.goto('./');
+  await signIn(page, teacher.user, teacher.password);
+  await dashboard(page).tile('My Classes').click();
+  const firstClass = page.locator('page-class-list .class-item').first();
+  await firstClass.getByRole('button', { name: 'Circulars' }).click();
+  await page.locator('page-circular').getByRole('button', { name: 'Issue a circular' }).click();
+
+  const issue = page.locator('page-circular-insert');
+  const options = issue.locator('select.circular-select option:not([disabled])');
+  await expect(options.first()).toBeAttached();
+  const label = (await options.first().textContent()) ?? '';
+  await issue.locator('select.circular-select').selectOption({ label });
+  await issue.locator('.camera-button').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.app-action-sheet__button', { hasText: 'Load from Library' }).click();
+  await (await chooser).setFiles({ name: 'notice.png', mimeType: 'image/png', buffer: photo });
+  await issue.locator('.upload-button').click();
+  await expect(page.getByText('Image succesful uploaded..')).toBeVisible();
+  await issue.getByRole('button', { name: 'Save Circular' }).click();
+  await expect(issue.locator('.message-line')).toHaveText('Record Save');
+  await expect(issue.getByRole('button', { name: 'Save Circular' })).toBeDisabled();
+
+  const family = await signedIn(browser, baseURL, parent);
+  const board = dashboard(family);
+  // The seeded circular and the new one.
+  await expect(board.badge('Circular')).toHaveText('2');
+  await board.tile('Circular').click();
+  const newest = family.locator('page-circular .circular-item').first();
+  await expect(newest.locator('.circular-title')).toHaveText(label.split(' - ')[0] ?? '');
+  await newest.getByRole('button', { name: 'View File' }).click();
+  await expect(family.locator('.app-photo-viewer-image')).toHaveAttribute('src', /\/files\/[0-9a-f]{32}\.jpg$/);
+  await family.locator('.app-photo-viewer-close').click();
+  await family.locator('page-circular title-bar .back-button').click();
+  await expect(board.tile('Circular')).toBeVisible();
+  await expect(board.badge('Circular')).toHaveCount(0);
+});
+
+test('a parent writes to a teacher, the teacher replies from the inbox, the parent reads the reply', async ({ page, browser, baseURL }) => {
+  const subject = `Homework diary ${Date.now()}`;
+  await page.goto('./');
+  await signIn(page, parent.user, parent.password);
+  await dashboard(page).tile('Messages').click();
+  await page.locator('page-communication-inbox').getByRole('button', { name: 'New message' }).click();
+
+  const compose = page.locator('page-communication');
+  await expect(compose.locator('.from-line')).toHaveText('From :  Aarav Sharma | Class 5 A');
+  await expect(compose.locator('select.recipient-select option', { hasText: 'Priya Nair' })).toBeAttached();
+  await compose.locator('select.recipient-select').selectOption({ label: 'Priya Nair' });
+  await compose.locator('select.about-select').selectOption({ label: 'Homework' });
+  await compose.getByLabel('Subject').fill(subject);
+  await compose.getByLabel('Message').fill('Is the "reading list" due on Monday? 📚');
+  await compose.getByRole('button', { name: 'Save' }).click();
+  await expect(compose.locator('.message-line')).toHaveText(/^Record Save \.\./);
+  await expect(compose.getByRole('button', { name: 'New Message' })).toBeVisible();
+
+  const staff = await signedIn(browser, baseURL, teacher);
+  await dashboard(staff).tile('Messages').click();
+  const received = staff.locator('page-communication-inbox message-item', { hasText: subject });
+  await expect(received).toContainText('Is the "reading list" due on Monday? 📚');
+  await expect(received).toContainText('From : Aarav Sharma');
+  await received.getByRole('button', { name: subject }).click();
+  const thread = staff.locator('page-communication-response');
+  await expect(thread.locator('.message-subject')).toHaveText(subject);
+  await thread.getByLabel('Your reply').fill('Yes, on Monday. Thank you!');
+  await thread.getByRole('button', { name: 'Reply' }).click();
+  await expect(thread.locator('.message-line')).toHaveText(/^Record Save \.\./);
+  await expect(thread.locator('.reply-item')).toContainText('Yes, on Monday. Thank you!');
+
+  // Back in the parent's inbox, which reloads on entry.
+  await compose.locator('title-bar .back-button').click();
+  await page.locator('page-communication-inbox').getByRole('button', { name: subject }).click();
+  const reply = page.locator('page-communication-response .reply-item');
+  await expect(reply).toContainText('Yes, on Monday. Thank you!');
+  await expect(reply).toContainText('From : teacher');
+});
+
+test('a pupil opens the class diary and loads the window before', async ({ page }) => {
+  await page.goto('./');
+  await signIn(page, student.user, student.password);
+  await dashboard(page).tile('Class Diary').click();
+  const diary = page.locator('page-studentclasswork');
+  await expect(diary.locator('title-bar h1')).toHaveText('Classwork Activity');
+  const firstDate = diary.locator('.diary-item .diary-date').first();
+  await expect(firstDate).toHaveText(/^\d{2}-\d{2}-\d{4}$/);
+  const newest = (await firstDate.textContent()) ?? '';
+  const lastNewest = (await diary.locator('.diary-item .diary-date').last().textContent()) ?? '';
+
+  await diary.locator('.content').evaluate((content) => content.scrollTo(0, content.scrollHeight));
+  // Only the older window is shown now: its newest note is the older window's boundary day or before.
+  await expect(firstDate).not.toHaveText(newest);
+  const dayOf = (text: string) => text.split('-').reverse().join('-');
+  expect(dayOf((await firstDate.textContent()) ?? '') <= dayOf(lastNewest)).toBe(true);
+});
