@@ -10,6 +10,13 @@ import { masterDataOperations } from './master-data.js';
 import { notificationOperations } from './notifications.js';
 import { peopleOperations } from './people.js';
 import { userOperations } from './users.js';
+import { attendanceSheetOperations } from './attendance-sheets.js';
+import { studentOperations } from './students.js';
+import { standardOperations } from './standards.js';
+import { teacherActivityOperations } from './teacher-activity.js';
+import { timeTableOperations } from './time-tables.js';
+import { academicCalendarOperations } from './academic-calendar.js';
+import { reportCardOperations } from './report-cards.js';
 
 export { defineOperation, OperationRegistry, type Operation, type OperationContext } from './registry.js';
 export { dispatch, dispatcherPlugin } from './dispatcher.js';
@@ -27,4 +34,11 @@ export const operationAreas: readonly FastifyPluginAsync[] = [
   attendanceMarkingOperations,
   classOperations,
   homeWorkOperations,
+  attendanceSheetOperations,
+  studentOperations,
+  standardOperations,
+  teacherActivityOperations,
+  timeTableOperations,
+  academicCalendarOperations,
+  reportCardOperations,
 ];

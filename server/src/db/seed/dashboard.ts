@@ -54,7 +54,7 @@ const ROLE_TILES: Readonly<Record<RoleName, readonly TileKey[]>> = {
   Parent: [...PUPIL_TILES.slice(0, 12), 'sibling', ...PUPIL_TILES.slice(12)],
   Student: PUPIL_TILES,
   Teacher: [
-    'myClasses', 'staffTimeTable', 'attendanceSheet', 'leaveApproval', 'leaveRequest', 'messages',
+    'myClasses', 'staffTimeTable', 'attendanceSheet', 'dailyActivity', 'leaveApproval', 'leaveRequest', 'messages',
     'calendar', 'busRoutes', 'changePassword', 'profile', 'voice', 'subscription',
   ],
   Staff: [

@@ -13,6 +13,10 @@ import { seedPupils } from './pupils.js';
 import { seedAcademicCalendar } from './school-calendar.js';
 import { seedMasterData, seedRoles, seedSchool, seedSubjects } from './school.js';
 import { seedTeaching } from './teaching.js';
+import { seedReportCards } from './report-cards.js';
+import { seedStaffAttendance } from './staff-attendance.js';
+import { seedSyllabus } from './syllabus.js';
+import { seedTimeTables } from './time-tables.js';
 
 /**
  * The demo seed: one school that exercises every screen. One function per area; each takes the
@@ -40,6 +44,10 @@ export async function seedDemo(db: Kysely<Database>, options: SeedOptions): Prom
     const holidays = await seedAcademicCalendar(trx, school);
     await seedAttendance(trx, school, roster, holidays);
     await seedHomework(trx, school, classes, taught, holidays);
+    await seedSyllabus(trx, classes);
+    await seedTimeTables(trx, school, classes, subjects, taught);
+    await seedStaffAttendance(trx, school, people, holidays);
+    await seedReportCards(trx, school, people, classes, subjects, roster);
   });
 }
 
