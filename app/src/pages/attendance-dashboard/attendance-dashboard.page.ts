@@ -1,1 +1,65 @@
-export { PendingPage as default } from '../../framework/pending-page.component';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { OnPageLoad } from '../../framework/page-lifecycle';
+import { TitleBar } from '../../framework/title-bar.component';
+import { ApiClient } from '../../services/api-client';
+import { APP_CONFIG } from '../../services/app-config';
+import { PersonDetailRow } from '../../services/person-detail-row';
+import { StoredPerson } from '../../services/stored-person';
+import { utcDateText } from '../../services/utc-date-text';
+import { loadRows } from '../../ui/load-state/load-rows';
+import { LoadState } from '../../ui/load-state/load-state';
+import { LoadStateComponent } from '../../ui/load-state/load-state.component';
+import { StandardAttendanceSummaryRow, StaffAttendanceSummaryRow } from './attendance-summary-rows';
+
+/** Today's two attendance sheets of the school: one line per staff member, one per class. */
+@Component({
+  selector: 'page-attendance-dashboard',
+  imports: [TitleBar, LoadStateComponent],
+  templateUrl: './attendance-dashboard.page.html',
+  styleUrl: './attendance-dashboard.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AttendanceDashboardPage implements OnPageLoad {
+  private readonly api = inject(ApiClient);
+  private readonly storedPerson = inject(StoredPerson);
+  private readonly config = inject(APP_CONFIG);
+
+  /** The UTC date of the screen's construction: east of UTC, early in the morning, still yesterday. */
+  readonly TodayDate = utcDateText(new Date());
+  readonly StaffAttendanceDetail = signal<readonly StaffAttendanceSummaryRow[]>([]);
+  readonly StudentAttendanceDetail = signal<readonly StandardAttendanceSummaryRow[]>([]);
+  readonly staffLoad = new LoadState(() => this.StaffAttendanceDetail().length);
+  readonly studentLoad = new LoadState(() => this.StudentAttendanceDetail().length);
+
+  onPageLoad(): void {
+    void this.storedPerson.read().then((person) => {
+      if (!person) {
+        this.staffLoad.loaded();
+        this.studentLoad.loaded();
+        return;
+      }
+      this.getStaffSheet(person);
+      this.getStudentSheet(person);
+    });
+  }
+
+  private getStaffSheet(person: PersonDetailRow): void {
+    loadRows<StaffAttendanceSummaryRow>(
+      this.staffLoad,
+      this.api.get('rptStaffAttendanceDashboard', { schoolID: person.SchoolID, secureCode: this.config.secureCode }),
+      (rows) => this.StaffAttendanceDetail.set(rows),
+      () => this.getStaffSheet(person),
+    );
+  }
+
+  private getStudentSheet(person: PersonDetailRow): void {
+    loadRows<StandardAttendanceSummaryRow>(
+      this.studentLoad,
+      this.api.get('rptStandardWiseStudentDashboardAttendance', { schoolID: person.SchoolID, secureCode: this.config.secureCode }),
+      (rows) => this.StudentAttendanceDetail.set(rows),
+      () => this.getStudentSheet(person),
+    );
+  }
+}
+
+export default AttendanceDashboardPage;
