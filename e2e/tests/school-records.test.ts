@@ -100,18 +100,13 @@ test.describe('a teacher', () => {
     const select = activity.locator('select.standard-select');
     await expect(select.locator('option', { hasText: 'Class 5 - A' })).toBeAttached();
     await select.selectOption({ label: 'Class 5 - A' });
-    // The latest weekday before today that is a school day has periods.
-    for (let daysBack = 1; daysBack <= 14; daysBack += 1) {
-      const day = new Date(Date.now() - daysBack * 86_400_000);
-      if (day.getUTCDay() === 0) continue;
-      await activity.locator('input.activity-date').fill(day.toISOString().slice(0, 10));
+    // The latest day before today that is a school day has periods: step back over Sundays and holidays.
+    for (let daysBack = 1; daysBack <= 30; daysBack += 1) {
+      await activity.locator('input.activity-date').fill(new Date(Date.now() - daysBack * 86_400_000).toISOString().slice(0, 10));
+      const reply = page.waitForResponse((response) => response.url().includes('/App_TeacherDailyActivity?'));
       await activity.getByRole('button', { name: 'Go' }).click();
-      const shown = await activity
-        .locator('.activity-item')
-        .first()
-        .waitFor({ state: 'visible', timeout: 2000 })
-        .then(() => true, () => false);
-      if (shown) break;
+      const { Result } = (await (await reply).json()) as { Result: unknown[][] };
+      if ((Result[0] ?? []).length > 0) break;
     }
     const first = activity.locator('.activity-item').first();
     await expect(first.locator('h3')).toHaveText(/^1 \| .+ \| .+$/);
