@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { OnPageLoad } from '../../framework/page-lifecycle';
 import { TitleBar } from '../../framework/title-bar.component';
 import { ApiClient } from '../../services/api-client';
@@ -14,7 +15,7 @@ import { StandardAttendanceSummaryRow, StaffAttendanceSummaryRow } from './atten
 /** Today's two attendance sheets of the school: one line per staff member, one per class. */
 @Component({
   selector: 'page-attendance-dashboard',
-  imports: [TitleBar, LoadStateComponent],
+  imports: [TitleBar, LoadStateComponent, NgTemplateOutlet],
   templateUrl: './attendance-dashboard.page.html',
   styleUrl: './attendance-dashboard.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,6 +31,22 @@ export class AttendanceDashboardPage implements OnPageLoad {
   readonly StudentAttendanceDetail = signal<readonly StandardAttendanceSummaryRow[]>([]);
   readonly staffLoad = new LoadState(() => this.StaffAttendanceDetail().length);
   readonly studentLoad = new LoadState(() => this.StudentAttendanceDetail().length);
+
+  /** Each sheet as laid out: its heading, the header row (with the leading blanks it is written with) and its lines in reply order. */
+  protected readonly staffSheet = computed(() => ({
+    className: 'staff-sheet',
+    heading: `Staff Attendance Sheet ${this.TodayDate}`,
+    headers: [' Name', ' Total', 'P', 'A', 'L'],
+    lines: this.StaffAttendanceDetail().map((row) => [row.Name, row.Total, row.Present, row.AbsentwithoutApproval, row.AbsentwithApproval]),
+    state: this.staffLoad,
+  }));
+  protected readonly standardSheet = computed(() => ({
+    className: 'standard-sheet',
+    heading: `Standard Attendance Sheet ${this.TodayDate} `,
+    headers: [' Standard', ' Total', 'P', 'A', 'L'],
+    lines: this.StudentAttendanceDetail().map((row) => [row.StandardName, row.Total, row.Present, row.Absent, row.Leave]),
+    state: this.studentLoad,
+  }));
 
   onPageLoad(): void {
     void this.storedPerson.read().then((person) => {
