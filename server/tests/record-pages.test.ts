@@ -131,6 +131,21 @@ describe('the demo online payment page', () => {
     expect((await page(`/online-fee-payment?receiptid=${receipt.FeeReceiptID}&StudentID=${aarav}`)).body).toContain('This receipt is paid in full');
   });
 
+  it('refuses to pay a receipt that is no longer payable online, and offers it no payment', async () => {
+    const receipt = await server.db.selectFrom('FeeReceipt').select('FeeReceiptID').where('StudentID', '=', aarav).where('TermTitle', '=', 'Transport Fee').executeTakeFirstOrThrow();
+    const reopen = (IsActive: number) => server.db.updateTable('FeeReceipt').set({ PaymentStatus: 'UnPaid', IsActive }).where('FeeReceiptID', '=', receipt.FeeReceiptID).execute();
+    await server.db.deleteFrom('FeePayment').where('FeeReceiptID', '=', receipt.FeeReceiptID).execute();
+    await reopen(1);
+    const fields = await form(receipt.FeeReceiptID);
+    // The office takes it off online payment while the page is open.
+    await reopen(0);
+    expect((await post(fields)).statusCode).toBe(409);
+    expect(await payments(receipt.FeeReceiptID)).toEqual([]);
+    const shown = await page(`/online-fee-payment?receiptid=${receipt.FeeReceiptID}&StudentID=${aarav}`);
+    expect(shown.body).toContain('cannot be paid online');
+    expect(shown.body).not.toContain('<form');
+  });
+
   it.each([
     ['an unknown receipt', () => `/online-fee-payment?receiptid=999999&StudentID=${aarav}`, 404],
     ["a receipt under another pupil's id", async () => {

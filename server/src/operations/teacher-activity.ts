@@ -67,7 +67,7 @@ export const appTeacherDailyActivity = defineOperation({
     return success(
       periods.map((period) => ({
         PeriodNumber: period.PeriodNumber,
-        Name: period.FullName ?? 'Substitute',
+        Name: period.FullName ?? 'Not assigned',
         SubjectName: period.SubjectName,
         HomeworkStatus: icon(homework.has(period.SubjectID)),
         AttendanceStatus: icon(taken(period.PeriodNumber)),

@@ -53,7 +53,7 @@ export const appStandardTimeTableProc = defineOperation({
   keys: { standardID: key.requiredInteger() },
   async handle({ standardID }, context) {
     const periods = await currentPeriods(context.db, sessionOf(context).schoolID).where('TimeTablePeriod.StandardID', '=', standardID).execute();
-    return success([{ StandardID: standardID, ...weekRow(periods, (p) => [p.SubjectName, p.FullName ?? 'Substitute'], ['Subject', 'Teacher']) }]);
+    return success([{ StandardID: standardID, ...weekRow(periods, (p) => [p.SubjectName, p.FullName ?? 'Not assigned'], ['Subject', 'Teacher']) }]);
   },
 });
 

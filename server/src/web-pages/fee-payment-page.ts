@@ -30,6 +30,7 @@ interface Receipt {
   readonly TermTitle: string;
   readonly ActualAmount: number;
   readonly PaymentStatus: string;
+  readonly IsActive: number;
   readonly FullName: string;
   readonly AdmissionNo: string;
   readonly SchoolName: string;
@@ -49,6 +50,7 @@ async function findReceipt(db: ErpDb, session: SignInSession, receiptID: number,
       'FeeReceipt.TermTitle',
       'FeeReceipt.ActualAmount',
       'FeeReceipt.PaymentStatus',
+      'FeeReceipt.IsActive',
       'Person.FullName',
       'Student.AdmissionNo',
       'School.SchoolName',
@@ -70,7 +72,8 @@ function rupees(amount: number): string {
 
 /**
  * Records the payment of all that is still due on the receipt, in one transaction, and marks the
- * receipt paid; a receipt with nothing due is left as it is. Answers the amount paid now.
+ * receipt paid (and no longer payable online); a receipt with nothing due is left as it is.
+ * Answers the amount paid now.
  */
 export async function recordOnlinePayment(db: ErpDb, receiptID: number, now: Date): Promise<number> {
   return db.transaction().execute(async (trx) => {
@@ -135,6 +138,7 @@ export const feePaymentPagePlugin: FastifyPluginAsync = async (app) => {
         : `<ul>${payments.map((p) => `<li>${escapeHtml(p.MVN)}: ${rupees(p.PaidAmount)} on ${escapeHtml(dayMonthYear(p.PaymentDate) ?? '')}</li>`).join('')}</ul>`;
     let action: string;
     if (due <= 0) action = '<p class="paid">This receipt is paid in full. Go back to see it on the fee screen.</p>';
+    else if (receipt.IsActive !== 1) action = '<p class="notice">This receipt cannot be paid online: please pay it at the school office.</p>';
     else if (!app.erpConfig.demo) action = '<p class="notice">Online payment is not set up on this service: the school sets its payment gateway in its master data.</p>';
     else if (!mayPay(session)) action = '<p class="notice">Only the pupil\'s family pays fees online.</p>';
     else {
@@ -177,7 +181,9 @@ export const feePaymentPagePlugin: FastifyPluginAsync = async (app) => {
       return sendNotice(reply, 403, TITLE, 'This payment form has expired or did not come from this page: open the payment page again.');
     }
     if (!mayPay(session)) return sendNotice(reply, 403, TITLE, 'Online payment is not open to your account here.');
-    if ((await findReceipt(app.db, session, receiptID, studentID)) === undefined) return sendNotice(reply, 404, TITLE, NOT_FOUND);
+    const receipt = await findReceipt(app.db, session, receiptID, studentID);
+    if (receipt === undefined) return sendNotice(reply, 404, TITLE, NOT_FOUND);
+    if (receipt.IsActive !== 1) return sendNotice(reply, 409, TITLE, 'This receipt cannot be paid online: please pay it at the school office.');
     await recordOnlinePayment(app.db, receiptID, new Date());
     // Back to the page, which now shows the receipt paid; a reload does not post again.
     return reply.code(303).header('location', `${FEE_PAYMENT_PATH}?receiptid=${receiptID}&StudentID=${studentID}`).send();
