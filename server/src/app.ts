@@ -13,6 +13,8 @@ import { dispatcherPlugin, operationAreas, OperationRegistry } from './operation
 import { failure, RequestError } from './protocol/envelope.js';
 import { sampleUsersPlugin } from './sample-users/sample-users.js';
 import { subscriptionPaymentPlugin } from './web-pages/subscription-payment.js';
+import { feePaymentPagePlugin } from './web-pages/fee-payment-page.js';
+import { reportCardPagePlugin } from './web-pages/report-card-page.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -110,6 +112,8 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   for (const area of operationAreas) await app.register(area);
   await app.register(sampleUsersPlugin);
   await app.register(subscriptionPaymentPlugin);
+  await app.register(reportCardPagePlugin);
+  await app.register(feePaymentPagePlugin);
   await app.register(filesPlugin, { uploadDir: config.uploadDir });
   await app.register(uploadPlugin, { uploadDir: config.uploadDir });
   await app.register(publicAssetsPlugin);

@@ -3,6 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { DEFAULT_SCHOOL_TIME_ZONE } from './school-records/school-day.js';
 
 /** The server package's folder (this file sits in src/ or dist/ directly beneath it). */
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -30,6 +31,8 @@ export interface ServerConfig {
   readonly demo: boolean;
   readonly appDir: string;
   readonly logLevel: LogLevel;
+  /** ERP_SCHOOL_TIME_ZONE: the IANA zone whose calendar day is the school's "today" (the daily sheets). */
+  readonly schoolTimeZone: string;
 }
 
 export class ConfigError extends Error {
@@ -106,6 +109,18 @@ const LOG_LEVEL = z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 's
   error: 'must be one of fatal, error, warn, info, debug, trace, silent',
 });
 
+const TIME_ZONE = z.string().refine(
+  (zone) => {
+    try {
+      new Intl.DateTimeFormat('en-CA', { timeZone: zone });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  { error: 'must be an IANA time zone such as Asia/Kolkata' },
+);
+
 const ENV_SCHEMA = z.object({
   PORT: PORT.default(8080),
   HOST: z.string().default('127.0.0.1'),
@@ -119,6 +134,7 @@ const ENV_SCHEMA = z.object({
   ERP_DEMO: FLAG.default(false),
   ERP_APP_DIR: z.string().optional(),
   ERP_LOG_LEVEL: LOG_LEVEL.default('warn'),
+  ERP_SCHOOL_TIME_ZONE: TIME_ZONE.default(DEFAULT_SCHOOL_TIME_ZONE),
 });
 
 /**
@@ -172,6 +188,7 @@ export function loadConfig(env: Env, deps: ConfigDependencies = {}): ServerConfi
     demo: e.ERP_DEMO,
     appDir: resolve(e.ERP_APP_DIR, '../app/dist/browser'),
     logLevel: e.ERP_LOG_LEVEL,
+    schoolTimeZone: e.ERP_SCHOOL_TIME_ZONE,
   };
 }
 

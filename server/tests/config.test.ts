@@ -69,6 +69,7 @@ describe('loadConfig', () => {
     [{ ERP_SECURE_CODE: 'short' }, /ERP_SECURE_CODE: must be at least 8 characters/],
     [{ ERP_SECURE_CODE: 'has a blank' }, /ERP_SECURE_CODE: must consist of printable ASCII/],
     [{ ERP_LOG_LEVEL: 'loud' }, /ERP_LOG_LEVEL: must be one of/],
+    [{ ERP_SCHOOL_TIME_ZONE: 'India/Pune' }, /ERP_SCHOOL_TIME_ZONE: must be an IANA time zone/],
   ])('refuses %j with a clear message', (env, message) => {
     expect(() => loadConfig({ ERP_SECURE_CODE: CODE, ...env }, { demoSecureCode: noFile })).toThrow(ConfigError);
     expect(() => loadConfig({ ERP_SECURE_CODE: CODE, ...env }, { demoSecureCode: noFile })).toThrow(message);

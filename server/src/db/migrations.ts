@@ -509,6 +509,92 @@ export const migrations: Readonly<Record<string, Migration>> = {
       await db.schema.createIndex('RouteAssignment_Stop').on('RouteAssignment').column('RouteLocationID').execute();
     },
   },
+
+  '0011_school_records': {
+    async up(db: Kysely<any>) {
+      // The class's syllabus file: a path of this server or an absolute address.
+      await db.schema.alterTable('Standard').addColumn('AcademicPolicy', 'text').execute();
+
+      await db.schema
+        .createTable('TimeTablePeriod')
+        .addColumn('TimeTablePeriodID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
+        .addColumn('AcademicSessionID', 'integer', (c) => c.notNull().references('AcademicSession.AcademicSessionID'))
+        .addColumn('StandardID', 'integer', (c) => c.notNull().references('Standard.StandardID'))
+        .addColumn('DayOfWeek', 'integer', (c) => c.notNull().check(sql`DayOfWeek between 1 and 6`))
+        .addColumn('PeriodNumber', 'integer', (c) => c.notNull())
+        .addColumn('SubjectID', 'integer', (c) => c.notNull().references('Subject.SubjectID'))
+        .addColumn('TeacherID', 'integer', (c) => c.references('Staff.StaffID'))
+        .addColumn('StartTime', 'text', (c) => c.notNull())
+        .addColumn('EndTime', 'text', (c) => c.notNull())
+        .addUniqueConstraint('TimeTablePeriod_Once', ['AcademicSessionID', 'StandardID', 'DayOfWeek', 'PeriodNumber'])
+        .execute();
+      await db.schema.createIndex('TimeTablePeriod_Teacher').on('TimeTablePeriod').columns(['TeacherID', 'AcademicSessionID']).execute();
+
+      await db.schema
+        .createTable('StaffAttendance')
+        .addColumn('StaffAttendanceID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('TenantID', 'integer', (c) => c.notNull())
+        .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
+        .addColumn('StaffID', 'integer', (c) => c.notNull().references('Staff.StaffID'))
+        .addColumn('Date', 'text', (c) => c.notNull())
+        .addColumn('AttendanceStatus', 'text', (c) => c.notNull().check(sql`AttendanceStatus in ('Present', 'Absent', 'Leave')`))
+        .addColumn('UpdatedDate', 'text', (c) => c.notNull())
+        .addUniqueConstraint('StaffAttendance_Once', ['StaffID', 'Date'])
+        .execute();
+
+      await db.schema
+        .createTable('Exam')
+        .addColumn('ExamID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
+        .addColumn('AcademicSessionID', 'integer', (c) => c.notNull().references('AcademicSession.AcademicSessionID'))
+        .addColumn('ExamName', 'text', (c) => c.notNull())
+        .addColumn('MaxMarks', 'integer', (c) => c.notNull())
+        .addColumn('SortOrder', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+
+      await db.schema
+        .createTable('ExamMark')
+        .addColumn('ExamMarkID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('ExamID', 'integer', (c) => c.notNull().references('Exam.ExamID'))
+        .addColumn('StudentID', 'integer', (c) => c.notNull().references('Student.StudentID'))
+        .addColumn('SubjectID', 'integer', (c) => c.notNull().references('Subject.SubjectID'))
+        .addColumn('Marks', 'real', (c) => c.notNull())
+        .addUniqueConstraint('ExamMark_Once', ['ExamID', 'StudentID', 'SubjectID'])
+        .execute();
+
+      await db.schema
+        .createTable('ReportCard')
+        .addColumn('ReportCardID', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('TenantID', 'integer', (c) => c.notNull())
+        .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
+        .addColumn('AcademicSessionID', 'integer', (c) => c.notNull().references('AcademicSession.AcademicSessionID'))
+        .addColumn('StandardID', 'integer', (c) => c.notNull().references('Standard.StandardID'))
+        .addColumn('ReportFullName', 'text', (c) => c.notNull())
+        .addColumn('ClassGroup', 'text', (c) => c.notNull())
+        .addColumn('PublishDate', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('ReportCard_Class').on('ReportCard').columns(['StandardID', 'AcademicSessionID']).execute();
+
+      await db.schema
+        .createTable('ReportCardExam')
+        .addColumn('ReportCardID', 'integer', (c) => c.notNull().references('ReportCard.ReportCardID'))
+        .addColumn('ExamID', 'integer', (c) => c.notNull().references('Exam.ExamID'))
+        .addPrimaryKeyConstraint('ReportCardExam_Key', ['ReportCardID', 'ExamID'])
+        .execute();
+
+      // The pupils a report card was published for, with their roll number of that year and the class teacher's remark.
+      await db.schema
+        .createTable('ReportCardPupil')
+        .addColumn('ReportCardID', 'integer', (c) => c.notNull().references('ReportCard.ReportCardID'))
+        .addColumn('StudentID', 'integer', (c) => c.notNull().references('Student.StudentID'))
+        .addColumn('RollNo', 'integer')
+        .addColumn('Remark', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('ReportCardPupil_Key', ['ReportCardID', 'StudentID'])
+        .execute();
+      await db.schema.createIndex('ReportCardPupil_Student').on('ReportCardPupil').column('StudentID').execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

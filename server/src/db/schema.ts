@@ -39,6 +39,13 @@ export interface Database {
   TeacherDiary: TeacherDiaryTable;
   Communication: CommunicationTable;
   CommunicationResponse: CommunicationResponseTable;
+  TimeTablePeriod: TimeTablePeriodTable;
+  StaffAttendance: StaffAttendanceTable;
+  Exam: ExamTable;
+  ExamMark: ExamMarkTable;
+  ReportCard: ReportCardTable;
+  ReportCardExam: ReportCardExamTable;
+  ReportCardPupil: ReportCardPupilTable;
 }
 
 /** An INTEGER PRIMARY KEY: chosen by the database unless given. */
@@ -159,6 +166,8 @@ export interface StandardTable {
   /** The class teacher's `Staff.StaffID`. */
   ClassTeacherID: number | null;
   SortOrder: ColumnType<number, number | undefined, number>;
+  /** The class's syllabus file: a path of this server ("/Resources/Syllabus/x.pdf"), an absolute address, or null. */
+  AcademicPolicy: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 /** A pupil's class in one academic session. */
@@ -501,6 +510,77 @@ export interface CommunicationResponseTable {
   DateAdded: string;
   DateModified: string;
   UpdatedByUser: string;
+}
+
+/** A period of a class's weekly time table (Monday 1 to Saturday 6). */
+export interface TimeTablePeriodTable {
+  TimeTablePeriodID: Id;
+  SchoolID: number;
+  AcademicSessionID: number;
+  StandardID: number;
+  DayOfWeek: number;
+  PeriodNumber: number;
+  SubjectID: number;
+  /** The teacher's `Staff.StaffID`; null while nobody is assigned. */
+  TeacherID: number | null;
+  /** "08:00", school time. */
+  StartTime: string;
+  EndTime: string;
+}
+
+/** A staff member's day: present, absent without approval, or on approved leave. */
+export interface StaffAttendanceTable {
+  StaffAttendanceID: Id;
+  TenantID: number;
+  SchoolID: number;
+  StaffID: number;
+  /** The day, as the time stamp of its UTC midnight. */
+  Date: string;
+  AttendanceStatus: 'Present' | 'Absent' | 'Leave';
+  UpdatedDate: string;
+}
+
+/** An examination of a session ("Unit Test 1"), marked out of `MaxMarks` in every subject. */
+export interface ExamTable {
+  ExamID: Id;
+  SchoolID: number;
+  AcademicSessionID: number;
+  ExamName: string;
+  MaxMarks: number;
+  SortOrder: ColumnType<number, number | undefined, number>;
+}
+
+export interface ExamMarkTable {
+  ExamMarkID: Id;
+  ExamID: number;
+  StudentID: number;
+  SubjectID: number;
+  Marks: number;
+}
+
+/** A report card published for a class in a session, covering the exams of `ReportCardExam`. */
+export interface ReportCardTable {
+  ReportCardID: Id;
+  TenantID: number;
+  SchoolID: number;
+  AcademicSessionID: number;
+  StandardID: number;
+  ReportFullName: string;
+  ClassGroup: string;
+  PublishDate: string;
+}
+
+export interface ReportCardExamTable {
+  ReportCardID: number;
+  ExamID: number;
+}
+
+/** A pupil a report card was published for: their roll number of that year and the class teacher's remark. */
+export interface ReportCardPupilTable {
+  ReportCardID: number;
+  StudentID: number;
+  RollNo: number | null;
+  Remark: string;
 }
 
 export type MasterDataRow = Selectable<MasterDataTable>;

@@ -14,6 +14,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** A page of this service that the app shows in its web page viewer: the app's origins may frame it. */
     framableByApp?: boolean;
+    /** A framable page whose own form posts back to this service (the demo fee payment). */
+    postsOwnForm?: boolean;
   }
 }
 
@@ -96,12 +98,12 @@ export function appPolicy(settings: PolicySettings, scriptHashes: readonly strin
  * The policy of the pages of this service that the app shows in its web page viewer: the app's
  * origins may frame them. They are plain pages that run nothing; one that needs more says so here.
  */
-export function framablePagePolicy(appOrigins: readonly string[]): Directives {
+export function framablePagePolicy(appOrigins: readonly string[], postsOwnForm = false): Directives {
   return {
     'default-src': ["'none'"],
     'style-src': ["'unsafe-inline'"],
     'base-uri': ["'none'"],
-    'form-action': ["'none'"],
+    'form-action': [postsOwnForm ? "'self'" : "'none'"],
     'frame-ancestors': unique(["'self'", ...appOrigins]),
   };
 }
@@ -170,11 +172,12 @@ export const securityHeadersPlugin: FastifyPluginAsync = fp(
     const settings = (): PolicySettings => demoAppConfig(app.erpAddresses, config);
     const hashes = startPageScriptHashes(config);
     const framable = perRequest(() => framablePagePolicy(appOrigins(app.erpAddresses, config)));
+    const framableForm = perRequest(() => framablePagePolicy(appOrigins(app.erpAddresses, config), true));
 
     // Added before helmet's own route hook, which reads the `helmet` option set here.
     app.addHook('onRoute', (route: RouteOptions) => {
       if (route.config?.framableByApp === true) {
-        route.helmet = { contentSecurityPolicy: cspOption(framable), frameguard: false };
+        route.helmet = { contentSecurityPolicy: cspOption(route.config.postsOwnForm === true ? framableForm : framable), frameguard: false };
       } else if (route.url.startsWith(FILES_PATH)) {
         route.helmet = { contentSecurityPolicy: cspOption(UPLOADED_FILE_POLICY) };
       }

@@ -15,6 +15,13 @@ import { peopleOperations } from './people.js';
 import { transportOperations } from './transport.js';
 import { userOperations } from './users.js';
 import { voiceOperations } from './voice.js';
+import { attendanceSheetOperations } from './attendance-sheets.js';
+import { studentOperations } from './students.js';
+import { standardOperations } from './standards.js';
+import { teacherActivityOperations } from './teacher-activity.js';
+import { timeTableOperations } from './time-tables.js';
+import { academicCalendarOperations } from './academic-calendar.js';
+import { reportCardOperations } from './report-cards.js';
 
 export { defineOperation, OperationRegistry, type Operation, type OperationContext } from './registry.js';
 export { dispatch, dispatcherPlugin } from './dispatcher.js';
@@ -37,4 +44,11 @@ export const operationAreas: readonly FastifyPluginAsync[] = [
   voiceOperations,
   circularOperations,
   communicationOperations,
+  attendanceSheetOperations,
+  studentOperations,
+  standardOperations,
+  teacherActivityOperations,
+  timeTableOperations,
+  academicCalendarOperations,
+  reportCardOperations,
 ];

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { SIGNED_IN } from '../access/rules.js';
 import { column, conditionKey, defineColumns } from '../condition/index.js';
 import { applyCondition } from '../db/index.js';
+import { absoluteUrl } from '../files/files.js';
 import { success } from '../protocol/envelope.js';
 import { key } from '../protocol/query.js';
 import { defineOperation, sessionOf } from './registry.js';
@@ -31,7 +32,8 @@ export const masterDataSelectAllByQuery = defineOperation({
       { column: 'MasterData.SortOrder' },
       { column: 'MasterData.MasterDataID' },
     ]).execute();
-    return success(rows);
+    // A value that is a path of this server (the demo's online payment page) travels as an absolute address.
+    return success(rows.map((row) => ({ ...row, Description: absoluteUrl(context.addresses.publicUrl, row.Description) })));
   },
 });
 

@@ -72,7 +72,7 @@ const ROLE_TILES: Readonly<Record<RoleName, readonly TileKey[]>> = {
   Parent: [...PUPIL_TILES.slice(0, 11), 'sibling', ...PUPIL_TILES.slice(11)],
   Student: PUPIL_TILES,
   Teacher: [
-    'myClasses', 'staffTimeTable', 'attendanceSheet', 'leaveRequest', 'messages',
+    'myClasses', 'staffTimeTable', 'attendanceSheet', 'dailyActivity', 'leaveRequest', 'messages',
     'calendar', 'busRoutes', 'changePassword', 'profile', 'voice', 'subscription',
   ],
   Staff: [

@@ -17,6 +17,10 @@ import { seedAcademicCalendar } from './school-calendar.js';
 import { seedMasterData, seedRoles, seedSchool, seedSubjects } from './school.js';
 import { seedTeaching } from './teaching.js';
 import { seedTransport } from './transport.js';
+import { seedReportCards } from './report-cards.js';
+import { seedStaffAttendance } from './staff-attendance.js';
+import { seedSyllabus } from './syllabus.js';
+import { seedTimeTables } from './time-tables.js';
 
 /**
  * The demo seed: one school that exercises every screen. One function per area; each takes the
@@ -49,6 +53,10 @@ export async function seedDemo(db: Kysely<Database>, options: SeedOptions): Prom
     await seedCirculars(trx, school, classes, holidays);
     await seedClassDiary(trx, school, classes, holidays);
     await seedMessages(trx, school, people);
+    await seedSyllabus(trx, classes);
+    await seedTimeTables(trx, school, classes, subjects, taught);
+    await seedStaffAttendance(trx, school, people, holidays);
+    await seedReportCards(trx, school, people, classes, subjects, roster);
   });
 }
 

@@ -97,7 +97,8 @@ export async function seedMasterData(trx: Trx, school: DemoSchool): Promise<void
     rows.push({ Domain: 'SocialMedia', Identifier: icon, Description: url, SchoolID: school.SchoolID, SortOrder: i + 1 }),
   );
   add('Academics', 'PeriodNumber', ['1', '2', '3', '4', '5', '6', '7', '8']);
-  add('Finance', 'OnlineURL', ['https://www.example.com/demo-school/online-fee-payment']);
+  // A path of this server: its demo payment page. A school sets its gateway's address here.
+  add('Finance', 'OnlineURL', ['/online-fee-payment']);
   add('LeaveRequest', 'LeaveType', ['Casual Leave', 'Sick Leave', 'Earned Leave', 'Leave Without Pay']);
   add('Academics', 'AboutCategory', ['Academics', 'Attendance', 'Homework', 'Fees', 'Transport', 'General']);
   add('Mobileapp', 'VoiceCommand', voiceCommandTexts());
