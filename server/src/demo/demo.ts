@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -46,17 +47,48 @@ const NOT_BUILT_PAGE = `<!doctype html>
 <body><h1>The app is not built yet</h1><p>Run <code>npm run build -w app</code>, then restart the server.</p></body></html>
 `;
 
+/** Hashed build outputs ("main-7NRAGTRE.js", "media/font-AB12CD34.woff2"): their name changes with their content. */
+const HASHED_FILE = /[-.][A-Z0-9]{8}\.(?:js|mjs|css|woff2?|ttf|otf|png|jpe?g|gif|svg|webp|avif)$/;
+/** The copies the build writes beside a file (see app/scripts/precompress.mjs). */
+const COMPRESSED_COPY = /\.(?:br|gz)$/;
+
+/**
+ * How long a browser may keep a file of the built app: hashed files for good; every other file
+ * (start page, manifest, offline cache script, images) is checked against its validators on each use.
+ */
+export function appFileCacheControl(file: string): string {
+  const served = path.basename(file).replace(COMPRESSED_COPY, '');
+  return HASHED_FILE.test(served) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** A strong validator of a generated text. */
+function textTag(text: string): string {
+  return `"${createHash('sha256').update(text).digest('base64url').slice(0, 27)}"`;
+}
+
+/** Whether the request's If-None-Match names the tag (or "*"). */
+function matchesTag(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  return ifNoneMatch.split(',').some((item) => {
+    const candidate = item.trim().replace(/^W\//, '');
+    return candidate === tag || candidate === '*';
+  });
+}
+
 /**
  * Demo mode: the built app at "/", its settings at /app-config.js (overriding the app's shipped
  * file), and an empty stand-in for the map script so the offline demo loads without errors.
+ * The app's files go out as the build's brotli or gzip copies when the browser accepts them.
  */
 export const demoPlugin: FastifyPluginAsync = async (app) => {
-  app.get('/app-config.js', async (_request, reply) =>
-    reply
-      .type('text/javascript; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(appConfigScript(demoAppConfig(app.erpAddresses, app.erpConfig))),
-  );
+  app.get('/app-config.js', async (request, reply) => {
+    // Built per request: the listening ports are known only once the server listens.
+    const script = appConfigScript(demoAppConfig(app.erpAddresses, app.erpConfig));
+    const tag = textTag(script);
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').header('etag', tag);
+    if (matchesTag(request.headers['if-none-match'], tag)) return reply.code(304).send();
+    return reply.send(script);
+  });
 
   app.get('/maps/api/js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').send('/* Map script stand-in of the demo server. */\n'),
@@ -71,10 +103,17 @@ export const demoPlugin: FastifyPluginAsync = async (app) => {
       list: false,
       dotfiles: 'deny',
       index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
       setHeaders(res, file) {
-        // The start page and the offline cache script must be checked on every load; the hashed bundles may be cached.
-        if (/(?:index\.html|\.webmanifest|ngsw\.json|sw\.js|service-worker\.js)$/.test(file)) res.setHeader('cache-control', 'no-cache');
+        res.setHeader('cache-control', appFileCacheControl(file));
       },
+    });
+    // Beside CORS's "Origin": the same address answers with other bytes for another Accept-Encoding.
+    app.addHook('onSend', async (_request, reply) => {
+      const vary = reply.getHeader('vary');
+      const names = (Array.isArray(vary) ? vary.join(',') : String(vary ?? '')).split(',').map((name) => name.trim()).filter(Boolean);
+      if (!names.some((name) => name.toLowerCase() === 'accept-encoding')) reply.header('vary', [...names, 'Accept-Encoding'].join(', '));
     });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE));
