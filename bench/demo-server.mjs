@@ -1,4 +1,5 @@
-// Starts the built ERP service in demo mode on free ports with a fresh database, for one benchmark.
+// Starts the built ERP service in demo mode on free ports with a fresh database, for one benchmark,
+// in the environment its launcher gives it (the thread pool sized to the cores).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,10 +8,11 @@ import { join, resolve } from 'node:path';
 const root = resolve(import.meta.dirname, '..');
 
 /** Resolves `{ baseURL, stop }` once the service listens; `env` adds settings. */
-export function startDemoServer(env = {}) {
+export async function startDemoServer(env = {}) {
+  const { withThreadPoolSize } = await import('../server/dist/thread-pool.js');
   const dataDir = mkdtempSync(join(tmpdir(), 'tarquel-bench-'));
   const child = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
-    env: {
+    env: withThreadPoolSize({
       ...process.env,
       ERP_DEMO: '1',
       PORT: '0',
@@ -19,7 +21,7 @@ export function startDemoServer(env = {}) {
       ERP_UPLOAD_DIR: join(dataDir, 'uploads'),
       ERP_APP_DIR: join(root, 'app/dist/browser'),
       ...env,
-    },
+    }),
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const stop = () => {
@@ -30,7 +32,7 @@ export function startDemoServer(env = {}) {
     let output = '';
     child.stdout.on('data', (chunk) => {
       output += chunk;
-      const match = /Listening on (http:\/\/[^\s]+)/.exec(output);
+      const match = /Listening on (https?:\/\/[^\s]+)/.exec(output);
       if (match) resolveStart({ baseURL: `${match[1]}/`, stop });
     });
     child.once('exit', (code) => {

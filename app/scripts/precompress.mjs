@@ -2,7 +2,7 @@
 // sends compressed bytes without compressing per request. app-config.js is left out: a deployment
 // edits it in place, and a stale compressed copy would override the edit.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|webmanifest|svg|txt|xml|ico)$/;
@@ -36,11 +36,4 @@ export function precompress(dir) {
     totals.gzip += Math.min(gzip.length, content.length);
   }
   return totals;
-}
-
-if (resolve(process.argv[1] ?? '') === resolve(import.meta.filename)) {
-  const dir = resolve(process.argv[2] ?? 'dist/browser');
-  const { files, raw, brotli, gzip } = precompress(dir);
-  const kB = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
-  console.log(`Precompressed ${files} files in ${dir}: ${kB(raw)} raw, ${kB(gzip)} gzip, ${kB(brotli)} brotli`);
 }

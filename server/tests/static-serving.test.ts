@@ -6,6 +6,8 @@ import { buildServer } from '../src/app.js';
 import { appFileCacheControl } from '../src/demo/demo.js';
 import { tempDir, testConfig } from './helpers.js';
 
+const LASTING = 'public, max-age=31536000, immutable';
+const CHECKED_IN_THE_BACKGROUND = 'public, max-age=60, stale-while-revalidate=604800';
 const MAIN = `console.log(${JSON.stringify('x'.repeat(2000))});`;
 
 describe('the built app as demo mode serves it', async () => {
@@ -49,8 +51,9 @@ describe('the built app as demo mode serves it', async () => {
     expect(response.body).toBe('/* no copies */');
   });
 
-  it('lets hashed files be kept for good and has the start page and the settings revalidated', async () => {
-    expect((await get('/main-7NRAGTRE.js')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  it('lets hashed files be kept for good and has the start page and the settings revalidated before use', async () => {
+    expect((await get('/main-7NRAGTRE.js')).headers['cache-control']).toBe(LASTING);
+    expect((await get('/native-bridge.js')).headers['cache-control']).toBe(CHECKED_IN_THE_BACKGROUND);
     for (const url of ['/', '/index.html', '/app-config.js']) {
       const first = await get(url, { 'accept-encoding': 'br' });
       expect(first.statusCode).toBe(200);
@@ -72,16 +75,20 @@ describe('the built app as demo mode serves it', async () => {
   });
 
   it.each([
-    ['main-7NRAGTRE.js', 'public, max-age=31536000, immutable'],
-    ['/srv/app/chunk-4Q4CAWZ3.js.br', 'public, max-age=31536000, immutable'],
-    ['styles-WCMJU5Y2.css.gz', 'public, max-age=31536000, immutable'],
-    ['media/roboto-AB12CD34.woff2', 'public, max-age=31536000, immutable'],
+    ['main-7NRAGTRE.js', LASTING],
+    ['chunk-4Q4CAWZ3.js.br', LASTING],
+    ['chunk-D6_-xHc4.js', LASTING],
+    ['styles-WCMJU5Y2.css.gz', LASTING],
+    ['media/roboto-AB12CD34.woff2', LASTING],
     ['index.html.br', 'no-cache'],
+    ['app-config.js', 'no-cache'],
     ['manifest.webmanifest', 'no-cache'],
     ['service-worker.js', 'no-cache'],
-    ['native-bridge.js', 'no-cache'],
-    ['assets/js/map-script-loader.js', 'no-cache'],
-    ['assets/icon/favicon.ico', 'no-cache'],
+    ['native-bridge.js', CHECKED_IN_THE_BACKGROUND],
+    ['assets/js/map-script-loader.js', CHECKED_IN_THE_BACKGROUND],
+    ['assets/i18n/en.json.br', CHECKED_IN_THE_BACKGROUND],
+    ['assets/icon/favicon.ico', CHECKED_IN_THE_BACKGROUND],
+    ['assets/js/helper-ABCDEFGH.js', CHECKED_IN_THE_BACKGROUND],
   ])('caches %s as %s', (file, expected) => {
     expect(appFileCacheControl(file)).toBe(expected);
   });

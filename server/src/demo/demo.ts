@@ -47,18 +47,24 @@ const NOT_BUILT_PAGE = `<!doctype html>
 <body><h1>The app is not built yet</h1><p>Run <code>npm run build -w app</code>, then restart the server.</p></body></html>
 `;
 
-/** Hashed build outputs ("main-7NRAGTRE.js", "media/font-AB12CD34.woff2"): their name changes with their content. */
-const HASHED_FILE = /[-.][A-Z0-9]{8}\.(?:js|mjs|css|woff2?|ttf|otf|png|jpe?g|gif|svg|webp|avif)$/;
+/** The build's hashed outputs ("main-7NRAGTRE.js", "chunk-D6_-xHc4.js", "media/font-AB12CD34.woff2"): their names change with their content. */
+const HASHED_FILE = /^(?:(?:main|chunk|polyfills|styles|worker|scripts)-[\w-]{8}\.(?:js|mjs|css)|media\/.+-[\w-]{8}\.\w+)$/;
 /** The copies the build writes beside a file (see app/scripts/precompress.mjs). */
 const COMPRESSED_COPY = /\.(?:br|gz)$/;
+/** Revalidated before each use: the start page, the settings, the manifest and the offline cache script. */
+const ENTRY_FILE = /^(?:index\.html|app-config\.js|manifest\.webmanifest|service-worker\.js|ngsw\.json)$/;
 
 /**
- * How long a browser may keep a file of the built app: hashed files for good; every other file
- * (start page, manifest, offline cache script, images) is checked against its validators on each use.
+ * How long a browser may keep a file of the built app (`file` relative to the app's folder):
+ * hashed files for good; the entry files are checked on every load; every other file (images,
+ * texts, scripts without a hash) is fresh for a minute (one load asks once), then used from the
+ * cache while it is checked against its validators, so a change shows from the next load on.
  */
 export function appFileCacheControl(file: string): string {
-  const served = path.basename(file).replace(COMPRESSED_COPY, '');
-  return HASHED_FILE.test(served) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  const served = file.split(path.sep).join('/').replace(/^\/+/, '').replace(COMPRESSED_COPY, '');
+  if (HASHED_FILE.test(served)) return 'public, max-age=31536000, immutable';
+  if (ENTRY_FILE.test(served)) return 'no-cache';
+  return 'public, max-age=60, stale-while-revalidate=604800';
 }
 
 /** A strong validator of a generated text. */
@@ -106,7 +112,7 @@ export const demoPlugin: FastifyPluginAsync = async (app) => {
       preCompressed: true,
       cacheControl: false,
       setHeaders(res, file) {
-        res.setHeader('cache-control', appFileCacheControl(file));
+        res.setHeader('cache-control', appFileCacheControl(path.relative(appDir, file)));
       },
     });
     // Beside CORS's "Origin": the same address answers with other bytes for another Accept-Encoding.
