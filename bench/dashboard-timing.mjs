@@ -2,9 +2,8 @@
 // and 1.6 Mbps, over HTTP/1.1 and over HTTP/2 (a throw-away certificate), against the protocol's own
 // chain of 4 round trips: sign-in reply, person row, tile list, then all the counts at once.
 import { buildWhenStale } from '../scripts/build-when-stale.mjs';
-import { throwAwayCertificate } from './certificate.mjs';
-import { startDemoServer } from './demo-server.mjs';
-import { emulatePhone, launchBrowser, median, ROUND_TRIP_MS, verdict } from './phone.mjs';
+import { onBothProtocols } from './both-protocols.mjs';
+import { emulatePhone, median, ROUND_TRIP_MS, verdict } from './phone.mjs';
 
 const TARGET_RATIO = 1.2;
 const RUNS = 5;
@@ -67,18 +66,9 @@ async function measure(title, browser, baseURL) {
 }
 
 buildWhenStale();
-const certificate = throwAwayCertificate();
-const http1 = await startDemoServer();
-const http2 = await startDemoServer(certificate.env);
-const browser = await launchBrowser(certificate.browserArgs);
-try {
+await onBothProtocols(async (browser, servers) => {
   console.log(`\nDashboard: tap to last tile (${ROUND_TRIP_MS} ms round trips, 1.6 Mbps, ${RUNS} runs), against ${CHAIN_ROUND_TRIPS} round trips`);
-  const tiles = await measure('HTTP/1.1', browser, http1.baseURL);
-  await measure('HTTP/2', browser, http2.baseURL);
+  let tiles;
+  for (const [protocol, baseURL] of servers) tiles = await measure(protocol, browser, baseURL);
   console.log(`  (${tiles} tiles, so ${tiles} counts at once)`);
-} finally {
-  await browser.close();
-  http1.stop();
-  http2.stop();
-  certificate.remove();
-}
+});

@@ -4,9 +4,10 @@
 // once) on the first switch only, then its list; for the homework list one more round for the
 // subject names of its rows, asked all at once.
 import { buildWhenStale } from '../scripts/build-when-stale.mjs';
-import { throwAwayCertificate } from './certificate.mjs';
-import { startDemoServer } from './demo-server.mjs';
-import { emulatePhone, launchBrowser, median, ROUND_TRIP_MS } from './phone.mjs';
+import { resolve } from 'node:path';
+import { onBothProtocols } from './both-protocols.mjs';
+import { longestChunkChain } from './chunk-rounds.mjs';
+import { emulatePhone, median, ROUND_TRIP_MS } from './phone.mjs';
 
 const RUNS = 3;
 const CHUNK_ROUNDS = 2;
@@ -93,17 +94,9 @@ async function measure(title, browser, baseURL) {
 }
 
 buildWhenStale();
-const certificate = throwAwayCertificate();
-const http1 = await startDemoServer();
-const http2 = await startDemoServer(certificate.env);
-const browser = await launchBrowser(certificate.browserArgs);
-try {
+const chain = longestChunkChain(resolve(import.meta.dirname, '../app/dist/browser'));
+console.log(`\nLongest chain of a lazily loaded chunk: ${chain.rounds} fetch rounds (${chain.chunk}); target fewer than 3: ${chain.rounds < 3 ? 'within target' : 'OVER TARGET'}`);
+await onBothProtocols(async (browser, servers) => {
   console.log(`\nScreen switches from the dashboard (phone link and CPU, median of ${RUNS})`);
-  await measure('HTTP/1.1', browser, http1.baseURL);
-  await measure('HTTP/2', browser, http2.baseURL);
-} finally {
-  await browser.close();
-  http1.stop();
-  http2.stop();
-  certificate.remove();
-}
+  for (const [protocol, baseURL] of servers) await measure(protocol, browser, baseURL);
+});
