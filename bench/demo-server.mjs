@@ -7,17 +7,18 @@ import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 
-/** Resolves `{ baseURL, stop }` once the service listens; `env` adds settings. */
+/** Resolves `{ baseURL, dbFile, stop }` once the service listens; `env` adds settings. */
 export async function startDemoServer(env = {}) {
   const { withThreadPoolSize } = await import('../server/dist/thread-pool.js');
   const dataDir = mkdtempSync(join(tmpdir(), 'tarquel-bench-'));
+  const dbFile = join(dataDir, 'erp.sqlite');
   const child = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
     env: withThreadPoolSize({
       ...process.env,
       ERP_DEMO: '1',
       PORT: '0',
       CHAT_PORT: '0',
-      ERP_DB_FILE: join(dataDir, 'erp.sqlite'),
+      ERP_DB_FILE: dbFile,
       ERP_UPLOAD_DIR: join(dataDir, 'uploads'),
       ERP_APP_DIR: join(root, 'app/dist/browser'),
       ...env,
@@ -33,7 +34,7 @@ export async function startDemoServer(env = {}) {
     child.stdout.on('data', (chunk) => {
       output += chunk;
       const match = /Listening on (https?:\/\/[^\s]+)/.exec(output);
-      if (match) resolveStart({ baseURL: `${match[1]}/`, stop });
+      if (match) resolveStart({ baseURL: `${match[1]}/`, dbFile, stop });
     });
     child.once('exit', (code) => {
       rmSync(dataDir, { recursive: true, force: true });

@@ -70,10 +70,12 @@ async function atFixedRate(name, url, headers) {
     const due = started + (i * 1000) / FIXED_RATE;
     const wait = due - performance.now();
     if (wait > 1) await new Promise((done) => setTimeout(done, wait));
+    // From when it was due, or when it went out if the timer let it go a little early.
+    const from = Math.min(due, performance.now());
     pending.push(
       get(url, headers).then(({ envelope }) => {
         if (envelope.Status !== 'Success') throw new Error(`${name}: ${envelope.Status}`);
-        latencies.push(performance.now() - due);
+        latencies.push(performance.now() - from);
       }),
     );
   }
