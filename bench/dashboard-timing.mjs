@@ -1,47 +1,30 @@
-// From the tap on the sign-in button to the last dashboard tile, on a link with 150 ms round trips,
-// against the request chain's own minimum: sign-in reply, person row, tiles, then all counts at once
-// (plus the page chunks when they were not fetched ahead).
-import { resolve } from 'node:path';
-import { createRequire } from 'node:module';
+// From the tap on the sign-in button to the last dashboard tile, on a link with 150 ms round trips
+// and 1.6 Mbps, over HTTP/1.1 and over HTTP/2 (a throw-away certificate), against the protocol's own
+// chain of 4 round trips: sign-in reply, person row, tile list, then all the counts at once.
 import { buildWhenStale } from '../scripts/build-when-stale.mjs';
-import { startDemoServer } from './demo-server.mjs';
-import { chromiumArgs, chromiumExecutable } from '../e2e/browser/chromium-executable.mjs';
+import { onBothProtocols } from './both-protocols.mjs';
+import { emulatePhone, median, ROUND_TRIP_MS, verdict } from './phone.mjs';
 
-const require = createRequire(resolve(import.meta.dirname, '../e2e/package.json'));
-const { chromium } = require('@playwright/test');
-
-const ROUND_TRIP_MS = 150;
-const BUDGET_RATIO = 1.2;
+const TARGET_RATIO = 1.2;
 const RUNS = 5;
-// Sign-in reply, person row and tile list: one round trip each; then the counts, all at once.
-const STEPS_BEFORE_COUNTS = 3;
-// The demo service speaks HTTP/1.1, over which a browser opens six connections per host, so n counts
-// sent together still take ceil(n / 6) round trips; over HTTP/2 they would take one.
-const CONNECTIONS_PER_HOST = 6;
+const CHAIN_ROUND_TRIPS = 4;
 const login = { user: 'parent', password: 'parent123' };
 
 async function measureOnce(browser, baseURL) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
   await page.goto(baseURL);
   await page.locator('page-login input[name="username"]').waitFor();
   // Let the start page settle (idle fetches included) before the link slows down.
   await page.waitForLoadState('networkidle');
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: ROUND_TRIP_MS,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-  const chunkRequests = [];
+  const expectedTiles = await countTiles(page);
+  await emulatePhone(context, page, { cpu: false });
+  const scripts = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'script') chunkRequests.push(request.url());
+    if (request.resourceType() === 'script') scripts.push(request.url());
   });
   await page.locator('page-login input[name="username"]').fill(login.user);
   await page.locator('page-login input[name="password"]').fill(login.password);
-  const expectedTiles = await countTiles(page, baseURL);
   const elapsed = await page.evaluate(async (expected) => {
     const started = performance.now();
     document.querySelector('page-login button[type="submit"]').click();
@@ -54,53 +37,38 @@ async function measureOnce(browser, baseURL) {
     });
   }, expectedTiles);
   await context.close();
-  return { elapsed, chunkRequests: chunkRequests.length, expectedTiles };
+  return { elapsed, scripts: scripts.length, expectedTiles };
 }
 
-// The number of tiles the server lists for the demo parent, asked outside the slowed page.
-async function countTiles(page, baseURL) {
-  const settings = await page.evaluate(() => window.TARQUEL_APP_CONFIG);
-  const get = async (operation, query) => {
-    const response = await fetch(`${settings.url}/${operation}?${new URLSearchParams(query)}`);
-    return response.json();
-  };
-  const users = await get('UserSelectAllByQuery', {
-    tenantID: settings.tenantID,
-    sqlQuery: `UserName='${login.user}' and Password='${login.password}'`,
-    secureCode: settings.secureCode,
-  });
-  const account = users.Result[0][0];
-  const tiles = await get('AppDynamicDashboardMapByFk_RoleIDNew', {
-    RoleID: account.FK_RoleID,
-    PersonID: account.PersonID,
-    UpdatedByUser: 'MobileApp',
-    secureCode: settings.secureCode,
-  });
-  void baseURL;
-  return tiles.Result[0].length;
+/** The number of tiles the service lists for the demo parent, asked by the page itself before the measured sign-in. */
+async function countTiles(page) {
+  const count = await page.evaluate(async ({ user, password }) => {
+    const settings = window.TARQUEL_APP_CONFIG;
+    const get = async (operation, query) => (await fetch(`${settings.url}/${operation}?${new URLSearchParams({ ...query, secureCode: settings.secureCode })}`)).json();
+    const users = await get('UserSelectAllByQuery', { tenantID: settings.tenantID, sqlQuery: `UserName='${user}' and Password='${password}'` });
+    const account = users.Result[0][0];
+    const tiles = await get('AppDynamicDashboardMapByFk_RoleIDNew', { RoleID: account.FK_RoleID, PersonID: account.PersonID, UpdatedByUser: 'MobileApp' });
+    return tiles.Result[0].length;
+  }, login);
+  if (!(count > 0)) throw new Error('the demo parent has no tiles');
+  return count;
+}
+
+async function measure(title, browser, baseURL) {
+  const runs = [];
+  for (let run = 0; run < RUNS; run += 1) runs.push(await measureOnce(browser, baseURL));
+  const times = runs.map((run) => run.elapsed);
+  const minimum = CHAIN_ROUND_TRIPS * ROUND_TRIP_MS;
+  const ratio = median(times) / minimum;
+  console.log(`${title}: median ${median(times).toFixed(0)} ms = ${ratio.toFixed(2)} x the ${minimum} ms minimum${title.includes('HTTP/2') ? ` (target ${TARGET_RATIO} x): ${verdict(ratio <= TARGET_RATIO)}` : ''}`);
+  console.log(`  runs (ms): ${times.map((time) => time.toFixed(0)).join(', ')}; scripts fetched after the tap: ${runs.map((run) => run.scripts).join(', ')}`);
+  return runs[0].expectedTiles;
 }
 
 buildWhenStale();
-const { baseURL, stop } = await startDemoServer();
-const browser = await chromium.launch({ executablePath: await chromiumExecutable(), args: [...chromiumArgs] });
-try {
-  const runs = [];
-  for (let run = 0; run < RUNS; run += 1) runs.push(await measureOnce(browser, baseURL));
-  const times = runs.map((run) => run.elapsed).sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  const chunkSteps = Math.max(...runs.map((run) => (run.chunkRequests > 0 ? 1 : 0)));
-  const countSteps = Math.ceil(runs[0].expectedTiles / CONNECTIONS_PER_HOST);
-  const steps = STEPS_BEFORE_COUNTS + countSteps + chunkSteps;
-  const minimum = steps * ROUND_TRIP_MS;
-  const ratio = median / minimum;
-  console.log(`\nDashboard timing (${runs[0].expectedTiles} tiles, ${ROUND_TRIP_MS} ms round trips, ${RUNS} runs)`);
-  console.log(`runs (ms): ${times.map((time) => time.toFixed(0)).join(', ')}`);
-  console.log(`page chunks fetched after the tap: ${runs.map((run) => run.chunkRequests).join(', ')}`);
-  console.log(
-    `chain minimum: ${minimum} ms (${steps} round trips: ${STEPS_BEFORE_COUNTS} before the counts, ${countSteps} for the counts over ${CONNECTIONS_PER_HOST} HTTP/1.1 connections${chunkSteps ? ', 1 for the page chunks' : ''})`,
-  );
-  console.log(`median ${median.toFixed(0)} ms = ${ratio.toFixed(2)} x the minimum (budget ${BUDGET_RATIO} x): ${ratio <= BUDGET_RATIO ? 'within budget' : 'OVER BUDGET'}`);
-} finally {
-  await browser.close();
-  stop();
-}
+await onBothProtocols(async (browser, servers) => {
+  console.log(`\nDashboard: tap to last tile (${ROUND_TRIP_MS} ms round trips, 1.6 Mbps, ${RUNS} runs), against ${CHAIN_ROUND_TRIPS} round trips`);
+  let tiles;
+  for (const [protocol, baseURL] of servers) tiles = await measure(protocol, browser, baseURL);
+  console.log(`  (${tiles} tiles, so ${tiles} counts at once)`);
+});

@@ -1,4 +1,5 @@
-// Starts the built ERP service in demo mode on free ports with a fresh database, for one benchmark.
+// Starts the built ERP service in demo mode on free ports with a fresh database, for one benchmark,
+// in the environment its launcher gives it (the thread pool sized to the cores).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,20 +7,22 @@ import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 
-/** Resolves `{ baseURL, stop }` once the service listens; `env` adds settings. */
-export function startDemoServer(env = {}) {
+/** Resolves `{ baseURL, dbFile, stop }` once the service listens; `env` adds settings. */
+export async function startDemoServer(env = {}) {
+  const { withThreadPoolSize } = await import('../server/dist/thread-pool.js');
   const dataDir = mkdtempSync(join(tmpdir(), 'tarquel-bench-'));
+  const dbFile = join(dataDir, 'erp.sqlite');
   const child = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
-    env: {
+    env: withThreadPoolSize({
       ...process.env,
       ERP_DEMO: '1',
       PORT: '0',
       CHAT_PORT: '0',
-      ERP_DB_FILE: join(dataDir, 'erp.sqlite'),
+      ERP_DB_FILE: dbFile,
       ERP_UPLOAD_DIR: join(dataDir, 'uploads'),
       ERP_APP_DIR: join(root, 'app/dist/browser'),
       ...env,
-    },
+    }),
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const stop = () => {
@@ -30,8 +33,8 @@ export function startDemoServer(env = {}) {
     let output = '';
     child.stdout.on('data', (chunk) => {
       output += chunk;
-      const match = /Listening on (http:\/\/[^\s]+)/.exec(output);
-      if (match) resolveStart({ baseURL: `${match[1]}/`, stop });
+      const match = /Listening on (https?:\/\/[^\s]+)/.exec(output);
+      if (match) resolveStart({ baseURL: `${match[1]}/`, dbFile, stop });
     });
     child.once('exit', (code) => {
       rmSync(dataDir, { recursive: true, force: true });

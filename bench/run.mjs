@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-const benches = ['sign-in-bundle.mjs', 'dashboard-timing.mjs', 'server-throughput.mjs', 'chat-relay-memory.mjs'];
+const benches = ['sign-in-screen.mjs', 'dashboard-timing.mjs', 'screen-switch.mjs', 'long-request.mjs', 'server-throughput.mjs', 'chat-relay-memory.mjs'];
 let failed = false;
 for (const bench of benches) {
   const result = spawnSync(process.execPath, [resolve(import.meta.dirname, bench)], { stdio: 'inherit' });

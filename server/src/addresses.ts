@@ -16,6 +16,11 @@ export class ServerAddresses {
     this.chatPort = config.chatPort;
   }
 
+  /** How the server itself is reached: https when it has a certificate. */
+  get scheme(): 'http' | 'https' {
+    return this.config.tls === null ? 'http' : 'https';
+  }
+
   setListeningPorts(ports: { http?: number; chat?: number }): void {
     if (ports.http !== undefined) this.httpPort = ports.http;
     if (ports.chat !== undefined) this.chatPort = ports.chat;
@@ -23,7 +28,7 @@ export class ServerAddresses {
 
   /** ERP_PUBLIC_URL, or the listening address (a wildcard host shown as localhost). No trailing slash. */
   get publicUrl(): string {
-    return this.config.publicUrl ?? `http://${urlHost(this.config.host)}:${this.httpPort}`;
+    return this.config.publicUrl ?? `${this.scheme}://${urlHost(this.config.host)}:${this.httpPort}`;
   }
 
   /** The base URL the app calls: the public URL plus "/mobileappservice.asmx". */
@@ -40,8 +45,8 @@ export class ServerAddresses {
   /** The origins under which the server itself is reached: the public URL's and the loopback names. */
   ownOrigins(): string[] {
     const port = this.httpPort;
-    const origins = new Set([new URL(this.publicUrl).origin, `http://${urlHost(this.config.host)}:${port}`]);
-    for (const loopback of ['localhost', '127.0.0.1', '[::1]']) origins.add(`http://${loopback}:${port}`);
+    const origins = new Set([new URL(this.publicUrl).origin, `${this.scheme}://${urlHost(this.config.host)}:${port}`]);
+    for (const loopback of ['localhost', '127.0.0.1', '[::1]']) origins.add(`${this.scheme}://${loopback}:${port}`);
     return [...origins];
   }
 

@@ -35,6 +35,19 @@ export interface BuildOptions {
 /** Longer query strings (JSON records travel in one query value) than Node's 16 KiB default header limit. */
 const MAX_HEADER_BYTES = 256 * 1024;
 
+/**
+ * HTTP/1.1, or with a certificate HTTP/2 over TLS (HTTP/1.1 still answered there), with header lists
+ * as long on HTTP/2 as on HTTP/1.1. One HTTP/2 header field (the address is one) stays within the
+ * HPACK library's own 64 KiB.
+ */
+function transportOptions(config: ServerConfig): object {
+  if (config.tls === null) return { http: { maxHeaderSize: MAX_HEADER_BYTES } };
+  return {
+    http2: true,
+    https: { allowHTTP1: true, cert: config.tls.cert, key: config.tls.key, settings: { maxHeaderListSize: MAX_HEADER_BYTES } },
+  };
+}
+
 /** Whether a request belongs to the ERP web service, whose every answer is an envelope. */
 function isServiceRequest(url: string): boolean {
   return url === SERVICE_PATH || url.startsWith(`${SERVICE_PATH}/`) || url.startsWith(`${SERVICE_PATH}?`);
@@ -63,7 +76,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
 
   const app = Fastify({
     logger: options.logger ?? false,
-    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    ...transportOptions(config),
     routerOptions: { maxParamLength: 200 },
     frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
       // The framework's message quotes the whole URL, secure code included: answer without it.
@@ -72,6 +85,9 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
       return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message });
     },
   });
+
+  // The HTTP/1.1 parser of a TLS server reads its limit from the server, not from the options.
+  if (config.tls !== null) Object.assign(app.server, { maxHeaderSize: MAX_HEADER_BYTES });
 
   app.decorate('db', db);
   app.decorate('erpConfig', config);

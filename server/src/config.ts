@@ -33,6 +33,8 @@ export interface ServerConfig {
   readonly logLevel: LogLevel;
   /** ERP_SCHOOL_TIME_ZONE: the IANA zone whose calendar day is the school's "today" (the daily sheets). */
   readonly schoolTimeZone: string;
+  /** ERP_TLS_CERT_FILE and ERP_TLS_KEY_FILE as read (PEM): HTTPS with HTTP/2; null: plain HTTP/1.1. */
+  readonly tls: { readonly cert: string; readonly key: string } | null;
 }
 
 export class ConfigError extends Error {
@@ -135,6 +137,8 @@ const ENV_SCHEMA = z.object({
   ERP_APP_DIR: z.string().optional(),
   ERP_LOG_LEVEL: LOG_LEVEL.default('warn'),
   ERP_SCHOOL_TIME_ZONE: TIME_ZONE.default(DEFAULT_SCHOOL_TIME_ZONE),
+  ERP_TLS_CERT_FILE: z.string().optional(),
+  ERP_TLS_KEY_FILE: z.string().optional(),
 });
 
 /**
@@ -189,7 +193,24 @@ export function loadConfig(env: Env, deps: ConfigDependencies = {}): ServerConfi
     appDir: resolve(e.ERP_APP_DIR, '../app/dist/browser'),
     logLevel: e.ERP_LOG_LEVEL,
     schoolTimeZone: e.ERP_SCHOOL_TIME_ZONE,
+    tls: readTls(e.ERP_TLS_CERT_FILE, e.ERP_TLS_KEY_FILE, (file) => resolve(file, file)),
   };
+}
+
+/** The certificate chain and private key, both given or neither. */
+function readTls(certFile: string | undefined, keyFile: string | undefined, resolvePath: (file: string) => string): ServerConfig['tls'] {
+  if (certFile === undefined && keyFile === undefined) return null;
+  if (certFile === undefined || keyFile === undefined) {
+    throw new ConfigError('Invalid server settings:\n  ERP_TLS_CERT_FILE, ERP_TLS_KEY_FILE: give both (certificate and key, PEM) or neither');
+  }
+  const read = (name: string, file: string): string => {
+    try {
+      return readFileSync(resolvePath(file), 'utf8');
+    } catch (error) {
+      throw new ConfigError(`Invalid server settings:\n  ${name}: cannot read ${resolvePath(file)}: ${(error as Error).message}`);
+    }
+  };
+  return { cert: read('ERP_TLS_CERT_FILE', certFile), key: read('ERP_TLS_KEY_FILE', keyFile) };
 }
 
 /** Reads the demo code from its file, or makes one and keeps it there (owner-only) so it survives restarts. */

@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   app.erpAddresses.setListeningPorts({ http: port, chat: chat.port });
 
   const lines = [
-    `Listening on http://${urlHost(config.host)}:${port}`,
+    `Listening on ${app.erpAddresses.scheme}://${urlHost(config.host)}:${port}${config.tls ? ' (HTTP/2 and HTTP/1.1 over TLS)' : ''}`,
     ...(config.demo
       ? [`App:          ${app.erpAddresses.publicUrl}/${isAppBuilt(config.appDir) ? '' : ` (not built: ${config.appDir} has no index.html)`}`]
       : []),

@@ -92,7 +92,7 @@ describe('demo mode', async () => {
   it('overrides the shipped app-config.js with the server-made settings', async () => {
     const response = await app.inject({ method: 'GET', url: '/app-config.js' });
     expect(response.headers['content-type']).toMatch(/^text\/javascript/);
-    expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.headers['cache-control']).toBe('no-cache');
     const match = /^window\.TARQUEL_APP_CONFIG = ([\s\S]*);\n$/.exec(response.body);
     expect(match).not.toBeNull();
     const base = 'http://127.0.0.1:45678';

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -50,17 +51,54 @@ const NOT_BUILT_PAGE = `<!doctype html>
 <body><h1>The app is not built yet</h1><p>Run <code>npm run build -w app</code>, then restart the server.</p></body></html>
 `;
 
+/** The build's hashed outputs ("main-7NRAGTRE.js", "chunk-D6_-xHc4.js", "media/font-AB12CD34.woff2"): their names change with their content. */
+const HASHED_FILE = /^(?:(?:main|chunk|polyfills|styles|worker|scripts)-[\w-]{8}\.(?:js|mjs|css)|media\/.+-[\w-]{8}\.\w+)$/;
+/** The copies the build writes beside a file (see app/scripts/precompress.mjs). */
+const COMPRESSED_COPY = /\.(?:br|gz)$/;
+/** Revalidated before each use: the start page, the settings, the manifest and the offline cache script. */
+const ENTRY_FILE = /^(?:index\.html|app-config\.js|manifest\.webmanifest|service-worker\.js|ngsw\.json)$/;
+
+/**
+ * How long a browser may keep a file of the built app (`file` relative to the app's folder):
+ * hashed files for good; the entry files are checked on every load; every other file (images,
+ * texts, scripts without a hash) is fresh for a minute (one load asks once), then used from the
+ * cache while it is checked against its validators, so a change shows from the next load on.
+ */
+export function appFileCacheControl(file: string): string {
+  const served = file.split(path.sep).join('/').replace(/^\/+/, '').replace(COMPRESSED_COPY, '');
+  if (HASHED_FILE.test(served)) return 'public, max-age=31536000, immutable';
+  if (ENTRY_FILE.test(served)) return 'no-cache';
+  return 'public, max-age=60, stale-while-revalidate=604800';
+}
+
+/** A strong validator of a generated text. */
+function textTag(text: string): string {
+  return `"${createHash('sha256').update(text).digest('base64url').slice(0, 27)}"`;
+}
+
+/** Whether the request's If-None-Match names the tag (or "*"). */
+function matchesTag(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  return ifNoneMatch.split(',').some((item) => {
+    const candidate = item.trim().replace(/^W\//, '');
+    return candidate === tag || candidate === '*';
+  });
+}
+
 /**
  * Demo mode: the built app at "/", its settings at /app-config.js (overriding the app's shipped
  * file), and the demo town's map (tiles and driving directions), so the bus map needs no outside service.
+ * The app's files go out as the build's brotli or gzip copies when the browser accepts them.
  */
 export const demoPlugin: FastifyPluginAsync = async (app) => {
-  app.get('/app-config.js', async (_request, reply) =>
-    reply
-      .type('text/javascript; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(appConfigScript(demoAppConfig(app.erpAddresses, app.erpConfig))),
-  );
+  app.get('/app-config.js', async (request, reply) => {
+    // Built per request: the listening ports are known only once the server listens.
+    const script = appConfigScript(demoAppConfig(app.erpAddresses, app.erpConfig));
+    const tag = textTag(script);
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').header('etag', tag);
+    if (matchesTag(request.headers['if-none-match'], tag)) return reply.code(304).send();
+    return reply.send(script);
+  });
 
   await app.register(townMapPlugin);
 
@@ -73,10 +111,17 @@ export const demoPlugin: FastifyPluginAsync = async (app) => {
       list: false,
       dotfiles: 'deny',
       index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
       setHeaders(res, file) {
-        // The start page and the offline cache script must be checked on every load; the hashed bundles may be cached.
-        if (/(?:index\.html|\.webmanifest|ngsw\.json|sw\.js|service-worker\.js)$/.test(file)) res.setHeader('cache-control', 'no-cache');
+        res.setHeader('cache-control', appFileCacheControl(path.relative(appDir, file)));
       },
+    });
+    // Beside CORS's "Origin": the same address answers with other bytes for another Accept-Encoding.
+    app.addHook('onSend', async (_request, reply) => {
+      const vary = reply.getHeader('vary');
+      const names = (Array.isArray(vary) ? vary.join(',') : String(vary ?? '')).split(',').map((name) => name.trim()).filter(Boolean);
+      if (!names.some((name) => name.toLowerCase() === 'accept-encoding')) reply.header('vary', [...names, 'Accept-Encoding'].join(', '));
     });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE));

@@ -125,7 +125,7 @@ describe('DashboardPage', () => {
       tile.querySelector('.badge')?.textContent?.trim(),
     ]);
 
-  it('stores the person row, then asks for the tiles and the social links, and shows the card and the footer', async () => {
+  it('stores the person row, shows the card and the footer, and asks for the counts before the photo and the social links', async () => {
     setUp();
     const dashboard = await openDashboard();
     expect(element().querySelector('app-spinner')).not.toBeNull();
@@ -136,18 +136,36 @@ describe('DashboardPage', () => {
     await answer(url.person, success([person]));
     expect(store.memory.entries.get('Useraccount')).toEqual(person);
     expect(store.memory.entries.get('chatUsername')).toBe('Aarav Sharma');
-    const requests = takeRequests();
-    expect(urlsOf(requests)).toEqual([url.tiles, url.social]);
+    const sent = takeRequests();
+    expect(urlsOf(sent)).toEqual([url.tiles]);
     expect([dashboard.loadingData(), dashboard.lblpanel()]).toEqual([false, true]);
     expect(element().querySelector('app-spinner')).toBeNull();
-    expect(element().querySelector<HTMLImageElement>('.profile-pic')?.src).toBe(person.PhotoImage);
+    expect(element().querySelector<HTMLImageElement>('.profile-pic')?.getAttribute('src') ?? '').toBe('');
     expect(text('.profile-text')).toBe('A-101 | Aarav Sharma | V-A Attendance : Present');
     expect(text('.subscription')).toBe(`Subscription Valid Upto ${indiaDateText(account.SubscriptionEndDate)}`);
     expect(text('.app-name')).toBe('TarquelERP ver:1.2.3');
 
+    await answer(sent[0] as TestRequest, success([tileRow('Homework')]));
+    const requests = takeRequests();
+    expect(urlsOf(requests)).toEqual([url.count("'Homework'"), url.social]);
+    expect(element().querySelector<HTMLImageElement>('.profile-pic')?.src).toBe(person.PhotoImage);
+
     requests.forEach((request) => request.flush(success([])));
     await settle();
-    expect(shownTiles()).toEqual([]);
+    expect(shownTiles()).toEqual([['Homework', undefined]]);
+  });
+
+  it.each([
+    ['fails', (request: TestRequest) => request.flush('down', { status: 503, statusText: 'Unavailable' })],
+    ['is refused', (request: TestRequest) => request.flush(JSON.stringify({ Status: 'Failure', Result: [] }))],
+  ])('shows the photo and asks for the social links when the tile list %s', async (_, fail) => {
+    setUp();
+    const dashboard = await openDashboard();
+    await answer(url.person, success([person]));
+    fail(http.expectOne(url.tiles));
+    await settle();
+    expect(dashboard.profilePic()).toBe(person.PhotoImage);
+    http.expectOne(url.social).flush(success([]));
   });
 
   it('shows the tiles in the order their counts arrive, with badges only above 0, and leaves out failed counts', async () => {
@@ -254,7 +272,8 @@ describe('DashboardPage', () => {
     setUp();
     const dashboard = await openDashboard();
     await answer(url.person, success([{ ...person, PhotoImage }]));
-    takeRequests().forEach((request) => request.flush(success([])));
+    await answer(url.tiles, success([]));
+    await answer(url.social, success([]));
     expect(dashboard.profilePic()).toBe(shown);
     expect(store.memory.entries.get('Useraccount')).toEqual({ ...person, PhotoImage });
   });
@@ -314,7 +333,8 @@ describe('DashboardPage', () => {
       await answer(request, success([person]));
       expect([dashboard.lblpanel(), dashboard.lblMessage()]).toEqual([true, '']);
       expect(element().querySelector('.person-failure')).toBeNull();
-      takeRequests().forEach((open) => open.flush(success([])));
+      await answer(url.tiles, success([]));
+      await answer(url.social, success([]));
     } finally {
       vi.useRealTimers();
     }

@@ -137,11 +137,15 @@ export class DashboardPage implements OnPageEnter {
           const person = successRows<PersonDetailRow>(reply)?.[0];
           if (!person) return this.showPersonFailure(entry, PERSON_REFUSED_MESSAGE);
           this.showPerson(person);
-          this.getDashboardTiles(entry, account, pushToken);
+          // On HTTP/1.1 a browser has six connections to the service: the photo and the social
+          // links' icons wait until the counts have been sent, so that the tiles come first.
+          this.getDashboardTiles(entry, account, pushToken, () => {
+            this.showPhoto(person);
+            this.getSocialMedia(account);
+          });
           this.lblMessage.set('');
           this.lblpanel.set(true);
           this.loadingData.set(false);
-          this.getSocialMedia(account);
         },
         error: (failure: unknown) => {
           clearTimeout(wait);
@@ -165,15 +169,19 @@ export class DashboardPage implements OnPageEnter {
     this.StandardName.set(person.StandardName);
     this.AdmissionNo.set(person.AdmissionNo);
     this.TodayAttendance.set(person.TodayAttendance);
-    // Only a missing photo falls back to the default; an empty text is the person's own value.
-    this.profilePic.set(person.PhotoImage ?? this.config.defaultPhotoURL);
     // The screen of the address the app was started at reads these rows, so it opens once they are stored.
     Promise.all(stored)
       .then(() => this.navigator.openStartLink(this.nav))
       .catch(ignore);
   }
 
-  private getDashboardTiles(entry: number, account: UserAccountRow, pushToken: string | undefined): void {
+  private showPhoto(person: PersonDetailRow): void {
+    // Only a missing photo falls back to the default; an empty text is the person's own value.
+    this.profilePic.set(person.PhotoImage ?? this.config.defaultPhotoURL);
+  }
+
+  /** Asks for the tiles, then for every tile's count; `countsSent` follows, whatever the tile list's answer. */
+  private getDashboardTiles(entry: number, account: UserAccountRow, pushToken: string | undefined, countsSent: () => void): void {
     this.api
       .get('AppDynamicDashboardMapByFk_RoleIDNew', {
         RoleID: account.FK_RoleID,
@@ -184,8 +192,9 @@ export class DashboardPage implements OnPageEnter {
       .subscribe({
         next: (reply) => {
           for (const row of successRows<DashboardTileRow>(reply) ?? []) this.countNotifications(entry, account, pushToken, row);
+          countsSent();
         },
-        error: ignore,
+        error: () => countsSent(),
       });
   }
 
