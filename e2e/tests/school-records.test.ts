@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect } from '../fixtures/demo-server.js';
-import { dashboard, demoLogins, signIn } from '../fixtures/app.js';
+import { dashboard, demoLogins, signIn, expectLocalCopyOpened } from '../fixtures/app.js';
 
 const { parent, teacher } = demoLogins;
 
@@ -39,7 +39,7 @@ test.describe('a parent', () => {
     const opened = page.context().waitForEvent('page');
     await syllabus.locator('.view-file').click();
     const file = await opened;
-    await file.waitForURL(/^blob:/);
+    await expectLocalCopyOpened(file);
     await file.close();
     await back(page, 'page-syllabus-view');
 

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect } from '../fixtures/demo-server.js';
-import { dashboard, demoLogins, signIn } from '../fixtures/app.js';
+import { dashboard, demoLogins, signIn, expectLocalCopyOpened } from '../fixtures/app.js';
 
 const { parent } = demoLogins;
 
@@ -41,8 +41,7 @@ test.describe('the security headers', () => {
     const opened = page.context().waitForEvent('page');
     await page.locator('page-homework-view .view-file').first().click();
     const file = await opened;
-    await file.waitForURL(/^blob:/);
-    await file.waitForLoadState();
+    await expectLocalCopyOpened(file);
 
     expect(violations).toEqual([]);
   });

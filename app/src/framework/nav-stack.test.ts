@@ -154,17 +154,23 @@ describe('NavStack', () => {
       await root.setRoot('LoginPage');
       await expect(root.push('FlakyPage')).rejects.toThrow('offline');
       expect(problems.problem()?.retry).toBeDefined();
+      // A retry that fails again hands the screen on to be opened on a new page.
+      const reopened: unknown[] = [];
+      problems.whenRetryFails((page) => reopened.push(page));
 
       problems.retry();
       await root.whenSettled();
       expect(problems.problem()?.retry).toBeDefined();
       expect(names(root)).toEqual(['LoginPage']);
+      await Promise.resolve();
+      expect(reopened).toEqual([{ name: 'FlakyPage', params: {} }]);
 
       online = true;
       problems.retry();
       await root.whenSettled();
       expect(names(root)).toEqual(['LoginPage', 'FlakyPage']);
       expect(problems.problem()).toBeUndefined();
+      expect(reopened).toHaveLength(1);
 
       await expect(root.push('NoSuchPage')).rejects.toThrow('"NoSuchPage"');
       expect(problems.problem()).toBeUndefined();

@@ -107,7 +107,7 @@ export class NavStack implements NavContainer {
   /** Opens `name` above the current top, which stays alive beneath it. */
   push(name: string, params: object = {}): Promise<void> {
     return this.run(async () => {
-      const component = await this.load(name, () => this.push(name, params));
+      const component = await this.load(name, params, () => this.push(name, params));
       if (this.destroyed) return;
       const page = this.createPage(name, component, params);
       const previous = this.pages().at(-1);
@@ -120,7 +120,7 @@ export class NavStack implements NavContainer {
   /** Replaces the whole stack with `name`; every page held, and whatever they host, is destroyed. */
   setRoot(name: string, params: object = {}): Promise<void> {
     return this.run(async () => {
-      const component = await this.load(name, () => this.setRoot(name, params));
+      const component = await this.load(name, params, () => this.setRoot(name, params));
       if (this.destroyed) return;
       const page = this.createPage(name, component, params);
       const discarded = this.pages();
@@ -190,11 +190,11 @@ export class NavStack implements NavContainer {
   }
 
   /** The screen's component; a registered screen whose code cannot be fetched is reported where the user sees it. */
-  private async load(name: string, retry: () => Promise<void>): Promise<Type<unknown>> {
+  private async load(name: string, params: object, retry: () => Promise<void>): Promise<Type<unknown>> {
     try {
       return await this.registry.load(name);
     } catch (error) {
-      if (this.registry.find(name) && !this.destroyed) this.loadProblems.report(this.retryFailedLoads ? retry : undefined);
+      if (this.registry.find(name) && !this.destroyed) this.loadProblems.report(this.retryFailedLoads ? retry : undefined, { name, params });
       throw error;
     }
   }

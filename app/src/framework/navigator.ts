@@ -3,7 +3,7 @@ import { needsOpener } from './deep-link';
 import { NavParams } from './nav-params';
 import { NavEntry, NavStack } from './nav-stack';
 import { AddressRecord, addressRecordOf, hashOfSegment, segmentFromHash, withAddressRecord } from './page-hash';
-import { PageLoadProblems } from './page-load-problem';
+import { FailedPage, PageLoadProblems } from './page-load-problem';
 import { PageRegistry } from './page-registry';
 import { TabSet } from './tab-set';
 import { focusPageTitle } from './title-focus';
@@ -41,6 +41,7 @@ export class Navigator {
 
   constructor() {
     this.root.activate();
+    this.loadProblems.whenRetryFails((page) => this.reloadAt(page));
   }
 
   /**
@@ -112,7 +113,13 @@ export class Navigator {
     return standsAlone ? { name: linked.name, params: recorded?.params ?? {} } : undefined;
   }
 
-  private showInHash(page: NavEntry): void {
+  /** Starts the app again at the screen's address: a screen that stands alone then opens after the sign-in. */
+  private reloadAt(page: FailedPage): void {
+    this.showInHash({ name: page.name, params: new NavParams(page.params) });
+    this.document.location.reload();
+  }
+
+  private showInHash(page: Pick<NavEntry, 'name' | 'params'>): void {
     const definition = this.registry.find(page.name);
     const history = this.document.defaultView?.history;
     if (!definition || !history) return;

@@ -2,6 +2,13 @@ import { ChangeDetectionStrategy, Component, Injectable, inject, signal } from '
 
 interface LoadProblem {
   readonly retry?: () => Promise<void>;
+  /** The screen that could not be opened, with its parameters. */
+  readonly page?: FailedPage;
+}
+
+export interface FailedPage {
+  readonly name: string;
+  readonly params: object;
 }
 
 /** The last screen whose code could not be fetched (offline, a lost chunk), and how to ask for it again. */
@@ -9,10 +16,19 @@ interface LoadProblem {
 export class PageLoadProblems {
   private readonly latest = signal<LoadProblem | undefined>(undefined);
   readonly problem = this.latest.asReadonly();
+  private reopenAfterReload?: (page: FailedPage) => void;
 
   /** Says that a screen could not be opened; `retry` repeats the navigation that failed. */
-  report(retry?: () => Promise<void>): void {
-    this.latest.set({ retry });
+  report(retry?: () => Promise<void>, page?: FailedPage): void {
+    this.latest.set(page === undefined ? { retry } : { retry, page });
+  }
+
+  /**
+   * What to do when a retry fails too. Some browsers keep a failed module import failed for the
+   * life of the page, so only a new page can fetch the screen's code again.
+   */
+  whenRetryFails(reopen: (page: FailedPage) => void): void {
+    this.reopenAfterReload = reopen;
   }
 
   dismiss(): void {
@@ -21,9 +37,11 @@ export class PageLoadProblems {
 
   /** Repeats the failed navigation; a new failure reports itself again. */
   retry(): void {
-    const retry = this.latest()?.retry;
+    const problem = this.latest();
     this.latest.set(undefined);
-    retry?.().catch(() => undefined);
+    problem?.retry?.().catch(() => {
+      if (problem.page !== undefined) this.reopenAfterReload?.(problem.page);
+    });
   }
 }
 
