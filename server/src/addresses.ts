@@ -21,6 +21,11 @@ export class ServerAddresses {
     return this.config.tls === null ? 'http' : 'https';
   }
 
+  /** Changes whenever the addresses do: they follow the configuration and the ports listened on. */
+  get version(): string {
+    return `${this.httpPort} ${this.chatPort}`;
+  }
+
   setListeningPorts(ports: { http?: number; chat?: number }): void {
     if (ports.http !== undefined) this.httpPort = ports.http;
     if (ports.chat !== undefined) this.chatPort = ports.chat;

@@ -8,6 +8,13 @@ export const SESSION_IDLE_MS = 30 * DAY_MS;
 export const SESSION_LIFETIME_MS = 90 * DAY_MS;
 /** Last use is written at most this often: every call would otherwise be a write. */
 const LAST_USE_PRECISION_MS = 60 * 60_000;
+/**
+ * A session found is taken as found for this long without asking the database again: a badge count
+ * would otherwise pay a look-up per call. Every end and move below forgets it at once; a user made
+ * inactive in the database directly is shut out within this time.
+ */
+const RECENTLY_FOUND_MS = 5_000;
+const MAX_RECENTLY_FOUND = 10_000;
 
 /** Whom a signed-in browser acts for. */
 export interface SignInSession {
@@ -42,6 +49,8 @@ export function hashToken(token: string): string {
 
 /** The sign-in sessions, kept in the database so that they survive a restart. */
 export class SignInSessions {
+  private readonly recentlyFound = new Map<string, { readonly session: SignInSession; readonly until: number }>();
+
   constructor(private readonly db: ErpDb) {}
 
   /** Starts a session for the user and answers its token (for the cookie); ended sessions are swept here. */
@@ -71,6 +80,20 @@ export class SignInSessions {
   /** The live session of a token; an expired one is ended and answers undefined. */
   async find(token: string, now = new Date()): Promise<SignInSession | undefined> {
     const tokenHash = hashToken(token);
+    const recent = this.recentlyFound.get(tokenHash);
+    if (recent !== undefined && now.getTime() < recent.until) return recent.session;
+    const session = await this.look(tokenHash, now);
+    if (session === undefined) this.recentlyFound.delete(tokenHash);
+    else this.remember(session, now);
+    return session;
+  }
+
+  private remember(session: SignInSession, now: Date): void {
+    if (this.recentlyFound.size >= MAX_RECENTLY_FOUND) this.recentlyFound.clear();
+    this.recentlyFound.set(session.tokenHash, { session, until: now.getTime() + RECENTLY_FOUND_MS });
+  }
+
+  private async look(tokenHash: string, now: Date): Promise<SignInSession | undefined> {
     const row = await this.db
       .selectFrom('SignInSession')
       .innerJoin('UserAccount', 'UserAccount.UserID', 'SignInSession.UserID')
@@ -120,6 +143,7 @@ export class SignInSessions {
 
   /** Moves a session to another user (the sibling switch); the user then has no password of theirs proven. */
   async moveTo(tokenHash: string, user: SessionUser): Promise<void> {
+    this.recentlyFound.delete(tokenHash);
     await this.db
       .updateTable('SignInSession')
       .set({ ...sessionIdentity(user), ReachedBySwitch: 1 })
@@ -128,11 +152,15 @@ export class SignInSessions {
   }
 
   async end(tokenHash: string): Promise<void> {
+    this.recentlyFound.delete(tokenHash);
     await this.db.deleteFrom('SignInSession').where('TokenHash', '=', tokenHash).execute();
   }
 
   /** Ends every session of the user but one (a password change keeps the browser that made it). */
   async endOthersOfUser(userID: number, keepTokenHash: string): Promise<void> {
+    for (const [tokenHash, { session }] of this.recentlyFound) {
+      if (session.userID === userID && tokenHash !== keepTokenHash) this.recentlyFound.delete(tokenHash);
+    }
     await this.db.deleteFrom('SignInSession').where('UserID', '=', userID).where('TokenHash', '<>', keepTokenHash).execute();
   }
 }

@@ -142,18 +142,19 @@ type PerRequestSource = (request: IncomingMessage) => string;
 
 /**
  * Helmet takes a fixed policy or sources computed per request; the addresses are known only once
- * the server listens, so the policy is built per request, once for all its directives.
+ * the server listens (`addressesNow` names them), so the policy is built again whenever they change.
  */
-function perRequest(policy: () => Directives): Record<string, PerRequestSource[]> {
-  const built = new WeakMap<IncomingMessage, Directives>();
-  const policyOf = (request: IncomingMessage): Directives => {
-    let directives = built.get(request);
-    if (directives === undefined) built.set(request, (directives = policy()));
-    return directives;
+function perRequest(policy: () => Directives, addressesNow: () => string): Record<string, PerRequestSource[]> {
+  let built: { readonly addresses: string; readonly sources: Readonly<Record<string, string>> } | undefined;
+  const sourcesOf = (): Readonly<Record<string, string>> => {
+    const addresses = addressesNow();
+    if (built?.addresses !== addresses) {
+      const directives = policy();
+      built = { addresses, sources: Object.fromEntries(Object.entries(directives).map(([name, sources]) => [name, sources.join(' ')])) };
+    }
+    return built.sources;
   };
-  return Object.fromEntries(
-    Object.keys(policy()).map((name) => [name, [(request: IncomingMessage) => (policyOf(request)[name] ?? []).join(' ')]]),
-  );
+  return Object.fromEntries(Object.keys(policy()).map((name) => [name, [() => sourcesOf()[name] ?? '']]));
 }
 
 function cspOption(directives: Readonly<Record<string, readonly string[] | PerRequestSource[]>>): FastifyHelmetOptions['contentSecurityPolicy'] {
@@ -171,8 +172,9 @@ export const securityHeadersPlugin: FastifyPluginAsync = fp(
     const config = app.erpConfig;
     const settings = (): PolicySettings => demoAppConfig(app.erpAddresses, config);
     const hashes = startPageScriptHashes(config);
-    const framable = perRequest(() => framablePagePolicy(appOrigins(app.erpAddresses, config)));
-    const framableForm = perRequest(() => framablePagePolicy(appOrigins(app.erpAddresses, config), true));
+    const addressesNow = () => app.erpAddresses.version;
+    const framable = perRequest(() => framablePagePolicy(appOrigins(app.erpAddresses, config)), addressesNow);
+    const framableForm = perRequest(() => framablePagePolicy(appOrigins(app.erpAddresses, config), true), addressesNow);
 
     // Added before helmet's own route hook, which reads the `helmet` option set here.
     app.addHook('onRoute', (route: RouteOptions) => {
@@ -184,7 +186,7 @@ export const securityHeadersPlugin: FastifyPluginAsync = fp(
     });
 
     await app.register(helmet, {
-      contentSecurityPolicy: cspOption(perRequest(() => appPolicy(settings(), hashes))),
+      contentSecurityPolicy: cspOption(perRequest(() => appPolicy(settings(), hashes), addressesNow)),
       crossOriginResourcePolicy: { policy: 'cross-origin' },
       crossOriginEmbedderPolicy: false,
       // The app opens documents and outside pages in new windows.
