@@ -16,6 +16,7 @@ import { FakeDevicePlatform } from '../../testing/fake-device-platform';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
 import { RecordingDocumentViewer } from '../../testing/recording-document-viewer';
 import { RecordingFileTransfer } from '../../testing/recording-file-transfer';
+import { answerRequest, closeScreen, successReply as success } from '../../testing/screen-test-bed';
 import { settle } from '../../testing/settle';
 import { provideTestAppConfig, testService as service } from '../../testing/test-app-config';
 import { CircularPage } from './circular.page';
@@ -26,7 +27,6 @@ const url = (keys: { studentID: number; standardID: number; DateTo?: string; Dat
   `${service}/AppCircularNotice?schoolID=1&studentID=${keys.studentID}&standardID=${keys.standardID}` +
   `&DateTo=${keys.DateTo ?? '2024-03-20'}&DateFrom=${keys.DateFrom ?? '2025-03-20'}&ParamType=${keys.ParamType ?? 'All'}&secureCode=S3C`;
 const deletion = `${service}/DeleteAppNotification?PersonID=42&Title=Circular&IMEIKey=null&secureCode=S3C`;
-const success = (rows: unknown[]) => JSON.stringify({ Status: 'Success', Result: [rows] });
 const circular = (CircularID: number, more: object = {}) => ({
   CircularID,
   CircularContext: `Circular ${CircularID}`,
@@ -73,11 +73,7 @@ describe('CircularPage', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    try {
-      http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
+    closeScreen();
   });
 
   async function open(params: object = {}): Promise<CircularPage> {
@@ -86,12 +82,7 @@ describe('CircularPage', () => {
     return pageAt<CircularPage>(navigator.root, 0);
   }
 
-  async function answer(request: string, body: string | { error: number }): Promise<void> {
-    const sent = http.expectOne(request);
-    if (typeof body === 'string') sent.flush(body);
-    else sent.flush('', { status: body.error, statusText: 'Server Error' });
-    await settle();
-  }
+  const answer = (request: string, body: string | { error: number }) => answerRequest(http, request, body);
 
   const takeDeletions = () => http.match((request) => request.url.includes('/DeleteAppNotification')).map((request) => request.request.urlWithParams);
   const element = () => navigator.root.entries()[0].element;

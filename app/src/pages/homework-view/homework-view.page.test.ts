@@ -18,6 +18,7 @@ import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
 import { RecordingDocumentViewer } from '../../testing/recording-document-viewer';
 import { RecordingFileTransfer } from '../../testing/recording-file-transfer';
 import { RecordingTextToSpeech } from '../../testing/recording-text-to-speech';
+import { answerRequest, closeScreen, successReply as success } from '../../testing/screen-test-bed';
 import { provideTestAppConfig, testService as service } from '../../testing/test-app-config';
 import { InfiniteScrollLoader } from '../../ui/infinite-scroll/infinite-scroll.component';
 import { indiaDateText } from '../../widgets/india-date/india-date-text';
@@ -37,7 +38,6 @@ const url = {
   deletion: `${service}/DeleteAppNotification?PersonID=42&Title=Homework&IMEIKey=tok-1&secureCode=S3C`,
 };
 
-const success = (rows: unknown[]) => JSON.stringify({ Status: 'Success', Result: [rows] });
 const homework = (HomeWorkID: number, more: object = {}) => ({
   HomeWorkID,
   FK_SubjectID: 100 + HomeWorkID,
@@ -90,11 +90,7 @@ describe('HomeworkViewPage', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    try {
-      http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
+    closeScreen();
   });
 
 
@@ -110,13 +106,7 @@ describe('HomeworkViewPage', () => {
     await settle();
   }
 
-  /** Answers the request with the body, or fails it with the HTTP status. */
-  async function answer(request: string | TestRequest, body: string | { error: number }): Promise<void> {
-    const sent = typeof request === 'string' ? http.expectOne(request) : request;
-    if (typeof body === 'string') sent.flush(body);
-    else sent.flush('', { status: body.error, statusText: 'Server Error' });
-    await settle();
-  }
+  const answer = (request: string | TestRequest, body: string | { error: number }) => answerRequest(http, request, body);
 
   /** Takes the open homework queries, in the order sent. */
   const takeListRequests = () => http.match((request) => request.url.includes('/HomeWorkSelectAllByQuery'));
