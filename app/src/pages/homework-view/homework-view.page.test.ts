@@ -4,18 +4,13 @@ import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../framework/navigator';
 import { pageSegment } from '../../framework/page-registry';
 import { RecordingPage, pageAt, provideTestPages } from '../../framework/testing/recording-pages';
-import { BrowserWindow } from '../../platform/browser-window/browser-window';
 import { RecordingBrowserWindow } from '../../platform/browser-window/testing/recording-browser-window';
-import { DevicePlatform, PlatformKind } from '../../platform/device-platform/device-platform';
-import { DocumentViewer } from '../../platform/document-viewer/document-viewer';
-import { FileTransfer } from '../../platform/file-transfer/file-transfer';
+import { PlatformKind } from '../../platform/device-platform/device-platform';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import { PhotoViewer } from '../../platform/photo-viewer/photo-viewer';
 import { RecordingPhotoViewer } from '../../platform/photo-viewer/testing/recording-photo-viewer';
 import { TextToSpeech } from '../../platform/text-to-speech/text-to-speech';
-import { FakeDevicePlatform } from '../../testing/fake-device-platform';
+import { fileLinkFakes } from '../../testing/file-link-fakes';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
-import { RecordingDocumentViewer } from '../../testing/recording-document-viewer';
 import { RecordingFileTransfer } from '../../testing/recording-file-transfer';
 import { RecordingTextToSpeech } from '../../testing/recording-text-to-speech';
 import { answerRequest, closeScreen, successReply as success } from '../../testing/screen-test-bed';
@@ -58,9 +53,8 @@ describe('HomeworkViewPage', () => {
 
   function setUp({ platform = 'android', stored = { fcmtoken: 'tok-1', Useraccount: person } }: { platform?: PlatformKind; stored?: Record<string, unknown> } = {}) {
     speech = new RecordingTextToSpeech();
-    browserWindow = new RecordingBrowserWindow();
-    photoViewer = new RecordingPhotoViewer();
-    fileTransfer = new RecordingFileTransfer();
+    const fakes = fileLinkFakes(platform);
+    ({ browserWindow, photoViewer, fileTransfer } = fakes);
     TestBed.configureTestingModule({
       providers: [
         provideTestPages(
@@ -71,12 +65,8 @@ describe('HomeworkViewPage', () => {
         provideHttpClientTesting(),
         provideTestAppConfig({ documentViewerURL: viewer }),
         { provide: KeyValueStore, useValue: new InMemoryKeyValueStore(stored) },
-        { provide: DevicePlatform, useValue: new FakeDevicePlatform(platform) },
         { provide: TextToSpeech, useValue: speech },
-        { provide: BrowserWindow, useValue: browserWindow },
-        { provide: PhotoViewer, useValue: photoViewer },
-        { provide: FileTransfer, useValue: fileTransfer },
-        { provide: DocumentViewer, useValue: new RecordingDocumentViewer() },
+        ...fakes.providers,
       ],
     });
     http = TestBed.inject(HttpTestingController);
