@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { OnPageLoad } from '../../framework/page-lifecycle';
 import { TitleBar } from '../../framework/title-bar.component';
 import { TextToSpeech } from '../../platform/text-to-speech/text-to-speech';
