@@ -1,5 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ApiClient, ApiParams } from './api-client';
+import { SignInStore } from './sign-in-store';
+import { UserAccountRow } from './user-account-row';
 import { LoadState } from '../ui/load-state/load-state';
 import { loadRows } from '../ui/load-state/load-rows';
 
@@ -20,7 +22,17 @@ export class CommunicationList {
   readonly rows = signal<readonly CommunicationRow[]>([]);
   readonly state = new LoadState(() => this.rows().length);
 
-  constructor(private readonly api: ApiClient) {}
+  constructor(
+    private readonly api: ApiClient,
+    private readonly signIn: SignInStore,
+  ) {}
+
+  /** Asks for the messages with the keys of the stored account; with none stored the list stays as it is, and no spinner turns. */
+  async loadForAccount(keys: (account: UserAccountRow) => ApiParams): Promise<void> {
+    const { account } = await this.signIn.readAccount();
+    if (!account) return this.state.loaded();
+    this.load(keys(account));
+  }
 
   /** Asks for the messages with the screen's keys (in the order sent); a failed load is told with its retry. */
   load(keys: ApiParams): void {
@@ -29,19 +41,15 @@ export class CommunicationList {
       show: (rows) => this.rows.set(rows),
     });
   }
-
-  /** Nothing to ask for (no stored account): the list stays as it is, and no spinner turns. */
-  nothingToLoad(): void {
-    this.state.loaded();
-  }
 }
 
 /** Makes a screen's message list. */
 @Injectable({ providedIn: 'root' })
 export class CommunicationLists {
   private readonly api = inject(ApiClient);
+  private readonly signIn = inject(SignInStore);
 
   list(): CommunicationList {
-    return new CommunicationList(this.api);
+    return new CommunicationList(this.api, this.signIn);
   }
 }

@@ -1,9 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ApiClient } from './api-client';
-import { failureMessage, failureReason, successRows, withReason } from './api-reply';
+import { withReason } from './api-reply';
 import { APP_CONFIG } from './app-config';
 import { MasterDataRow } from './master-data-row';
 import { LoadState } from '../ui/load-state/load-state';
+import { loadRows } from '../ui/load-state/load-rows';
 
 /**
  * One selection of the master data (leave types, voice commands), loaded alike on every screen that
@@ -23,23 +24,12 @@ export class MasterDataList {
   ) {}
 
   load(): void {
-    const retry = () => this.load();
-    this.state.start();
-    this.api
-      .get('MasterDataSelectAllByQuery', { tenantID: this.settings.tenantID, sqlQuery: this.condition, secureCode: this.settings.secureCode })
-      .subscribe({
-        next: (reply) => {
-          const rows = successRows<MasterDataRow>(reply);
-          if (rows) {
-            this.rows.set(rows);
-            this.state.loaded();
-            return;
-          }
-          if (reply !== null) this.showMessage?.(withReason('Error occured', failureReason(reply)));
-          this.state.fail(failureReason(reply), retry);
-        },
-        error: (failure: unknown) => this.state.fail(failureMessage(failure), retry),
-      });
+    const request = this.api.get('MasterDataSelectAllByQuery', { tenantID: this.settings.tenantID, sqlQuery: this.condition, secureCode: this.settings.secureCode });
+    void loadRows<MasterDataRow>(request, this.state, {
+      retry: () => this.load(),
+      show: (rows) => this.rows.set(rows),
+      refused: (reason) => this.showMessage?.(withReason('Error occured', reason)),
+    });
   }
 }
 

@@ -1,10 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ApplicationRef, ChangeDetectionStrategy, Component, Provider, Type, inject } from '@angular/core';
+import { ApplicationRef, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NavStack } from '../framework/nav-stack';
-import { NavOutlet } from '../framework/nav-outlet.component';
 import { Navigator } from '../framework/navigator';
 import { pageSegment } from '../framework/page-registry';
 import { provideTestPages } from '../framework/testing/recording-pages';
@@ -19,6 +18,7 @@ import { APP_CONFIG } from '../services/app-config';
 import { FakeDevicePlatform } from './fake-device-platform';
 import { InMemoryCredentialStore } from './in-memory-credential-store';
 import { InMemoryKeyValueStore } from './in-memory-key-value-store';
+import { RootStackHost } from './root-stack-host';
 import { testAppConfig, testService } from './test-app-config';
 
 export const service = testService;
@@ -56,16 +56,6 @@ export const sessionEntries: Record<string, unknown> = {
   FCMToken: 'old-token',
   _settings: { option1: true },
 };
-
-// Pages live in the document, as in the app: a form that is not connected cannot be submitted.
-@Component({
-  imports: [NavOutlet],
-  template: '<nav-outlet [stack]="navigator.root" />',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class RootStackHost {
-  readonly navigator = inject(Navigator);
-}
 
 export interface AccountTestOptions {
   readonly entries?: Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../framework/navigator';
@@ -54,6 +54,14 @@ export async function openScreen(
 
 /** A "Success" reply with the rows at `Result[0]`. */
 export const successReply = (rows: unknown) => JSON.stringify({ Status: 'Success', Result: [rows] });
+
+/** Answers the request with the body, or fails it with the HTTP status, then lets the screen settle. */
+export async function answerRequest(http: HttpTestingController, request: string | TestRequest, body: string | { error: number }): Promise<void> {
+  const sent = typeof request === 'string' ? http.expectOne(request) : request;
+  if (typeof body === 'string') sent.flush(body);
+  else sent.flush('', { status: body.error, statusText: 'Server Error' });
+  await settle();
+}
 
 /** Checks that nothing is left unanswered, then clears the test bed. */
 export function closeScreen(): void {

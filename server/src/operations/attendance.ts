@@ -7,6 +7,7 @@ import { key } from '../protocol/query.js';
 import { ATTENDANCE_STATUSES } from '../protocol/records.js';
 import { dayMarks } from '../attendance/day-status.js';
 import { NOT_MARKED } from '../attendance/today-attendance.js';
+import { escapeHtml } from '../school-records/html.js';
 import { defineOperation } from './registry.js';
 
 /** A pupil's days, oldest first, each as the mark of its day status (the attendance calendar shows one mark a day). */
@@ -107,12 +108,6 @@ export const appYearlyStudentAttendance = defineOperation({
     return success(order.filter((status) => counts.has(status)).map((status) => ({ AttendanceStatus: status, AttendanceSum: counts.get(status) })));
   },
 });
-
-const HTML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch] ?? ch);
-}
 
 /** The status line of a pupil for a day: each mark (the day's, then by period) in bold, or Not Marked. */
 function statusMarkup(marks: readonly { readonly PeriodNumber: number | null; readonly AttendanceStatus: string }[]): string {

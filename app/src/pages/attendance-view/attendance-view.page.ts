@@ -3,13 +3,13 @@ import { ChartConfiguration } from 'chart.js';
 import { OnPageLoad } from '../../framework/page-lifecycle';
 import { TitleBar } from '../../framework/title-bar.component';
 import { ApiClient } from '../../services/api-client';
-import { failureMessage, failureReason, successRows } from '../../services/api-reply';
 import { APP_CONFIG } from '../../services/app-config';
 import { PersonDetailRow } from '../../services/person-detail-row';
 import { StoredPerson } from '../../services/stored-person';
 import { ChartDirective } from '../../ui/chart/chart.directive';
 import { LoadState } from '../../ui/load-state/load-state';
 import { LoadStateComponent } from '../../ui/load-state/load-state.component';
+import { loadRows } from '../../ui/load-state/load-rows';
 import { AttendanceCalendarComponent } from '../../widgets/attendance-calendar/attendance-calendar.component';
 import { shownValue } from '../../widgets/shown-value';
 import { ChartValue, chartValue, monthlyAttendanceChart, yearlyAttendanceChart } from './attendance-charts';
@@ -58,41 +58,29 @@ export class AttendanceViewPage implements OnPageLoad {
   }
 
   private getMonthlyAttendance(person: PersonDetailRow): void {
-    const retry = () => this.getMonthlyAttendance(person);
-    this.monthlyLoad.start();
-    this.api
-      .get('App_StudentMonthlyAttendance', { studentID: person.StudentID, secureCode: this.config.secureCode })
-      .subscribe({
-        next: (reply) => {
-          const rows = successRows<MonthlyAttendanceRow>(reply);
-          if (!rows) return this.monthlyLoad.fail(failureReason(reply), retry);
-          this.chartLabels.update((labels) => [...labels, ...rows.map((row) => shownValue(row.AttendanceMonth))]);
-          this.chartValues.update((values) => [...values, ...rows.map((row) => chartValue(row.Attendancetotal))]);
-          this.chartValues1.update((values) => [...values, ...rows.map((row) => chartValue(row.AttendanceSum))]);
-          void this.api.deleteAppNotification(person.PersonID, 'Attendance');
-          this.barChart.set(monthlyAttendanceChart(this.chartLabels(), this.chartValues(), this.chartValues1()));
-          this.monthlyLoad.loaded();
-        },
-        error: (failure: unknown) => this.monthlyLoad.fail(failureMessage(failure), retry),
-      });
+    const request = this.api.get('App_StudentMonthlyAttendance', { studentID: person.StudentID, secureCode: this.config.secureCode });
+    void loadRows<MonthlyAttendanceRow>(request, this.monthlyLoad, {
+      retry: () => this.getMonthlyAttendance(person),
+      show: (rows) => {
+        this.chartLabels.update((labels) => [...labels, ...rows.map((row) => shownValue(row.AttendanceMonth))]);
+        this.chartValues.update((values) => [...values, ...rows.map((row) => chartValue(row.Attendancetotal))]);
+        this.chartValues1.update((values) => [...values, ...rows.map((row) => chartValue(row.AttendanceSum))]);
+        void this.api.deleteAppNotification(person.PersonID, 'Attendance');
+        this.barChart.set(monthlyAttendanceChart(this.chartLabels(), this.chartValues(), this.chartValues1()));
+      },
+    });
   }
 
   private getYearlyAttendance(person: PersonDetailRow): void {
-    const retry = () => this.getYearlyAttendance(person);
-    this.yearlyLoad.start();
-    this.api
-      .get('App_YearlyStudentAttendance', { studentID: person.StudentID, secureCode: this.config.secureCode })
-      .subscribe({
-        next: (reply) => {
-          const rows = successRows<YearlyAttendanceRow>(reply);
-          if (!rows) return this.yearlyLoad.fail(failureReason(reply), retry);
-          this.PieLabels.update((labels) => [...labels, ...rows.map((row) => shownValue(row.AttendanceStatus))]);
-          this.PieValues.update((values) => [...values, ...rows.map((row) => chartValue(row.AttendanceSum))]);
-          this.pieChart.set(yearlyAttendanceChart(this.PieLabels(), this.PieValues(), this.chartColours));
-          this.yearlyLoad.loaded();
-        },
-        error: (failure: unknown) => this.yearlyLoad.fail(failureMessage(failure), retry),
-      });
+    const request = this.api.get('App_YearlyStudentAttendance', { studentID: person.StudentID, secureCode: this.config.secureCode });
+    void loadRows<YearlyAttendanceRow>(request, this.yearlyLoad, {
+      retry: () => this.getYearlyAttendance(person),
+      show: (rows) => {
+        this.PieLabels.update((labels) => [...labels, ...rows.map((row) => shownValue(row.AttendanceStatus))]);
+        this.PieValues.update((values) => [...values, ...rows.map((row) => chartValue(row.AttendanceSum))]);
+        this.pieChart.set(yearlyAttendanceChart(this.PieLabels(), this.PieValues(), this.chartColours));
+      },
+    });
   }
 }
 

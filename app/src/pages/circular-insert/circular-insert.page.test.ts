@@ -1,27 +1,16 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ApplicationRef, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavOutlet } from '../../framework/nav-outlet.component';
 import { Navigator } from '../../framework/navigator';
 import { pageSegment } from '../../framework/page-registry';
 import { provideTestPages } from '../../framework/testing/recording-pages';
-import { ActionSheet } from '../../platform/action-sheet/action-sheet';
-import { AppFiles } from '../../platform/app-files/app-files';
-import { Camera } from '../../platform/camera/camera';
-import { FileTransfer } from '../../platform/file-transfer/file-transfer';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import { LoadingIndicator } from '../../platform/loading-indicator/loading-indicator';
 import { SecureCredentialStore } from '../../platform/secure-credential-store/secure-credential-store';
-import { Toast } from '../../platform/toast/toast';
-import { FakeCamera } from '../../testing/fake-camera';
-import { InMemoryAppFiles } from '../../testing/in-memory-app-files';
 import { InMemoryCredentialStore } from '../../testing/in-memory-credential-store';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
-import { RecordingFileTransfer } from '../../testing/recording-file-transfer';
-import { RecordingLoadingIndicator } from '../../testing/recording-loading-indicator';
-import { RecordingToast } from '../../testing/recording-toast';
-import { ScriptedActionSheet } from '../../testing/scripted-action-sheet';
+import { photoScreenFakes, settleFileWork as settle } from '../../testing/photo-screen-fakes';
+import { RootStackHost } from '../../testing/root-stack-host';
+import { closeScreen } from '../../testing/screen-test-bed';
 import { provideTestAppConfig, testService as service } from '../../testing/test-app-config';
 import { indiaDateText } from '../../widgets/india-date/india-date-text';
 import { CircularInsertPage } from './circular-insert.page';
@@ -37,11 +26,6 @@ const circulars = [
 const insertUrl = (CircularID: string, FileName: string, FK_StandardID = '11') =>
   `${service}/AppCircularNotificationInsert?TenantID=1&SchoolID=1&CircularID=${CircularID}&FK_StandardID=${FK_StandardID}` +
   `&NotificationDate=2026-01-05&UpdatedByUser=${encodeURIComponent(account.StudentName)}&FileName=${FileName}`;
-
-@Component({ imports: [NavOutlet], template: '<nav-outlet [stack]="navigator.root" />', changeDetection: ChangeDetectionStrategy.OnPush })
-class RootStackHost {
-  readonly navigator = inject(Navigator);
-}
 
 describe('circular notification texts', () => {
   it('labels a circular with its title, date, text and reference', () => {
@@ -59,16 +43,12 @@ describe('circular notification texts', () => {
 
 describe('CircularInsertPage', () => {
   let http: HttpTestingController;
-  let transfer: RecordingFileTransfer;
-  let sheet: ScriptedActionSheet;
-  let camera: FakeCamera;
+  let fakes: ReturnType<typeof photoScreenFakes>;
 
   function setUp() {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
-    transfer = new RecordingFileTransfer();
-    sheet = new ScriptedActionSheet();
-    camera = new FakeCamera();
+    fakes = photoScreenFakes();
     TestBed.configureTestingModule({
       providers: [
         provideTestPages({ name: 'CircularInsertPage', segment: pageSegment('CircularInsertPage'), load: async () => CircularInsertPage }),
@@ -77,12 +57,7 @@ describe('CircularInsertPage', () => {
         provideTestAppConfig(),
         { provide: KeyValueStore, useValue: new InMemoryKeyValueStore({ account }) },
         { provide: SecureCredentialStore, useValue: new InMemoryCredentialStore() },
-        { provide: Toast, useValue: new RecordingToast() },
-        { provide: ActionSheet, useValue: sheet },
-        { provide: Camera, useValue: camera },
-        { provide: AppFiles, useValue: new InMemoryAppFiles() },
-        { provide: FileTransfer, useValue: transfer },
-        { provide: LoadingIndicator, useValue: new RecordingLoadingIndicator() },
+        ...fakes.providers,
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -91,17 +66,8 @@ describe('CircularInsertPage', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    try {
-      http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
+    closeScreen();
   });
-
-  async function settle(): Promise<void> {
-    for (let round = 0; round < 5; round++) await new Promise((resolve) => setTimeout(resolve, 0));
-    TestBed.inject(ApplicationRef).tick();
-  }
 
   async function open(params: object = { StandardID: 11, ClassName: 'V-A' }) {
     const navigator = TestBed.inject(Navigator);
@@ -128,7 +94,7 @@ describe('CircularInsertPage', () => {
     await settle();
   }
   async function uploadPhoto(element: HTMLElement) {
-    sheet.choice = 'Use Camera';
+    fakes.sheet.choice = 'Use Camera';
     await tap(element, '.camera-button');
     await tap(element, '.upload-button');
   }
@@ -146,8 +112,8 @@ describe('CircularInsertPage', () => {
 
     await pick(element, '4');
     await uploadPhoto(element);
-    expect(camera.requests.map((request) => request.mediaType)).toEqual(['picture']);
-    const uploadName = transfer.uploads[0]!.fileName;
+    expect(fakes.camera.requests.map((request) => request.mediaType)).toEqual(['picture']);
+    const uploadName = fakes.transfer.uploads[0]!.fileName;
     await tap(element, '.save-button');
     await answer(insertUrl('4', uploadName), { Status: 'Success', Result: [] });
     expect(message(element)).toBe('Record Save');
@@ -176,7 +142,7 @@ describe('CircularInsertPage', () => {
     await answer(listUrl, { Status: 'Success', Result: [circulars] });
     await uploadPhoto(element);
     await tap(element, '.save-button');
-    const request = http.expectOne(insertUrl('', transfer.uploads[0]!.fileName, ''));
+    const request = http.expectOne(insertUrl('', fakes.transfer.uploads[0]!.fileName, ''));
     if ('error' in reply) request.flush('', { status: 500, statusText: 'Server Error' });
     else request.flush(JSON.stringify(reply));
     await settle();

@@ -4,18 +4,13 @@ import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../framework/navigator';
 import { pageSegment } from '../../framework/page-registry';
 import { RecordingPage, pageAt, provideTestPages } from '../../framework/testing/recording-pages';
-import { BrowserWindow } from '../../platform/browser-window/browser-window';
-import { RecordingBrowserWindow } from '../../platform/browser-window/testing/recording-browser-window';
-import { DevicePlatform, PlatformKind } from '../../platform/device-platform/device-platform';
-import { DocumentViewer } from '../../platform/document-viewer/document-viewer';
-import { FileTransfer } from '../../platform/file-transfer/file-transfer';
+import { PlatformKind } from '../../platform/device-platform/device-platform';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import { PhotoViewer } from '../../platform/photo-viewer/photo-viewer';
 import { RecordingPhotoViewer } from '../../platform/photo-viewer/testing/recording-photo-viewer';
-import { FakeDevicePlatform } from '../../testing/fake-device-platform';
+import { fileLinkFakes } from '../../testing/file-link-fakes';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
-import { RecordingDocumentViewer } from '../../testing/recording-document-viewer';
 import { RecordingFileTransfer } from '../../testing/recording-file-transfer';
+import { answerRequest, closeScreen, successReply as success } from '../../testing/screen-test-bed';
 import { settle } from '../../testing/settle';
 import { provideTestAppConfig, testService as service } from '../../testing/test-app-config';
 import { CircularPage } from './circular.page';
@@ -26,7 +21,6 @@ const url = (keys: { studentID: number; standardID: number; DateTo?: string; Dat
   `${service}/AppCircularNotice?schoolID=1&studentID=${keys.studentID}&standardID=${keys.standardID}` +
   `&DateTo=${keys.DateTo ?? '2024-03-20'}&DateFrom=${keys.DateFrom ?? '2025-03-20'}&ParamType=${keys.ParamType ?? 'All'}&secureCode=S3C`;
 const deletion = `${service}/DeleteAppNotification?PersonID=42&Title=Circular&IMEIKey=null&secureCode=S3C`;
-const success = (rows: unknown[]) => JSON.stringify({ Status: 'Success', Result: [rows] });
 const circular = (CircularID: number, more: object = {}) => ({
   CircularID,
   CircularContext: `Circular ${CircularID}`,
@@ -43,8 +37,8 @@ describe('CircularPage', () => {
   let fileTransfer: RecordingFileTransfer;
 
   function setUp({ platform = 'android', stored = { Useraccount: person } }: { platform?: PlatformKind; stored?: Record<string, unknown> } = {}) {
-    photoViewer = new RecordingPhotoViewer();
-    fileTransfer = new RecordingFileTransfer();
+    const fakes = fileLinkFakes(platform);
+    ({ photoViewer, fileTransfer } = fakes);
     TestBed.configureTestingModule({
       providers: [
         provideTestPages(
@@ -55,11 +49,7 @@ describe('CircularPage', () => {
         provideHttpClientTesting(),
         provideTestAppConfig(),
         { provide: KeyValueStore, useValue: new InMemoryKeyValueStore(stored) },
-        { provide: DevicePlatform, useValue: new FakeDevicePlatform(platform) },
-        { provide: BrowserWindow, useValue: new RecordingBrowserWindow() },
-        { provide: PhotoViewer, useValue: photoViewer },
-        { provide: FileTransfer, useValue: fileTransfer },
-        { provide: DocumentViewer, useValue: new RecordingDocumentViewer() },
+        ...fakes.providers,
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -73,11 +63,7 @@ describe('CircularPage', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    try {
-      http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
+    closeScreen();
   });
 
   async function open(params: object = {}): Promise<CircularPage> {
@@ -86,12 +72,7 @@ describe('CircularPage', () => {
     return pageAt<CircularPage>(navigator.root, 0);
   }
 
-  async function answer(request: string, body: string | { error: number }): Promise<void> {
-    const sent = http.expectOne(request);
-    if (typeof body === 'string') sent.flush(body);
-    else sent.flush('', { status: body.error, statusText: 'Server Error' });
-    await settle();
-  }
+  const answer = (request: string, body: string | { error: number }) => answerRequest(http, request, body);
 
   const takeDeletions = () => http.match((request) => request.url.includes('/DeleteAppNotification')).map((request) => request.request.urlWithParams);
   const element = () => navigator.root.entries()[0].element;

@@ -7,6 +7,7 @@ import { pageSegment } from '../../framework/page-registry';
 import { RecordingPage, provideTestPages } from '../../framework/testing/recording-pages';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
+import { closeScreen } from '../../testing/screen-test-bed';
 import { provideTestAppConfig, testService } from '../../testing/test-app-config';
 import { ClassListPage } from './class-list.page';
 import { settle } from '../../testing/settle';
@@ -45,11 +46,7 @@ describe('ClassListPage', () => {
   }
 
   afterEach(() => {
-    try {
-      http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
+    closeScreen();
   });
 
   const element = () => navigator.root.entries()[0].element;

@@ -3,7 +3,6 @@ import { NavStack } from '../../framework/nav-stack';
 import { OnPageLoad } from '../../framework/page-lifecycle';
 import { TitleBar } from '../../framework/title-bar.component';
 import { ApiClient } from '../../services/api-client';
-import { failureMessage, failureReason, successRows } from '../../services/api-reply';
 import { APP_CONFIG } from '../../services/app-config';
 import { ClassParams } from '../../services/class-params';
 import { PageNames } from '../../services/page-names';
@@ -11,6 +10,7 @@ import { PersonDetailRow } from '../../services/person-detail-row';
 import { StoredPerson } from '../../services/stored-person';
 import { LoadState } from '../../ui/load-state/load-state';
 import { LoadStateComponent } from '../../ui/load-state/load-state.component';
+import { loadRows } from '../../ui/load-state/load-rows';
 import { StandardRow } from './standard-row';
 
 /** The teacher's hub: each class taught, with links to its attendance, homework, circulars, messages and roster. */
@@ -75,23 +75,12 @@ export class ClassListPage implements OnPageLoad {
   }
 
   private getClasses(person: PersonDetailRow): void {
-    const retry = () => this.getClasses(person);
-    this.classesLoad.start();
-    this.api
-      .get('App_StandardStaffSelectAllBySchoolID', {
-        schoolID: person.SchoolID,
-        staffID: person.StaffID,
-        secureCode: this.config.secureCode,
-      })
-      .subscribe({
-        next: (reply) => {
-          const rows = successRows<StandardRow>(reply);
-          if (!rows) return this.classesLoad.fail(failureReason(reply), retry);
-          this.AppTeacherSubject.set(rows);
-          this.classesLoad.loaded();
-        },
-        error: (failure: unknown) => this.classesLoad.fail(failureMessage(failure), retry),
-      });
+    const request = this.api.get('App_StandardStaffSelectAllBySchoolID', {
+      schoolID: person.SchoolID,
+      staffID: person.StaffID,
+      secureCode: this.config.secureCode,
+    });
+    void loadRows<StandardRow>(request, this.classesLoad, { retry: () => this.getClasses(person), show: (rows) => this.AppTeacherSubject.set(rows) });
   }
 }
 

@@ -6,7 +6,6 @@ import { TitleBar } from '../../framework/title-bar.component';
 import { APP_CONFIG } from '../../services/app-config';
 import { CommunicationLists, CommunicationRow } from '../../services/communication-list';
 import { PageNames } from '../../services/page-names';
-import { SignInStore } from '../../services/sign-in-store';
 import { AddButtonComponent } from '../../ui/add-button/add-button.component';
 import { LoadStateComponent } from '../../ui/load-state/load-state.component';
 import { MessageItemComponent } from '../../widgets/message-item/message-item.component';
@@ -38,7 +37,6 @@ import { MessageItemComponent } from '../../widgets/message-item/message-item.co
 })
 export class CommunicationInboxPage implements OnPageEnter {
   private readonly config = inject(APP_CONFIG);
-  private readonly signIn = inject(SignInStore);
   private readonly params = inject(NavParams);
   private readonly nav = inject(NavStack);
 
@@ -46,10 +44,7 @@ export class CommunicationInboxPage implements OnPageEnter {
   readonly CommunicationDetail = this.messages.rows;
 
   onPageEnter(): void {
-    void this.signIn.readAccount().then(({ account }) => {
-      if (!account) return this.messages.nothingToLoad();
-      this.messages.load({ PersonID: account.PersonID, UserRoleID: account.FK_RoleID, secureCode: this.config.secureCode });
-    });
+    void this.messages.loadForAccount((account) => ({ PersonID: account.PersonID, UserRoleID: account.FK_RoleID, secureCode: this.config.secureCode }));
   }
 
   /** The compose screen, given the class this inbox was given (none from a tile: the compose screen's parent mode). */

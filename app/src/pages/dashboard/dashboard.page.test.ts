@@ -14,6 +14,7 @@ import { SideMenu } from '../../shell/side-menu';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
 import { indiaDateText } from '../../widgets/india-date/india-date-text';
 import { DashboardPage, PERSON_REFUSED_MESSAGE, PERSON_REPLY_WAIT_MS } from './dashboard.page';
+import { closeScreen } from '../../testing/screen-test-bed';
 import { testAppConfig, testService as service } from '../../testing/test-app-config';
 import { settle } from '../../testing/settle';
 
@@ -81,11 +82,7 @@ describe('DashboardPage', () => {
 
   afterEach(() => {
     // Reset even when requests are left open, so that one failing case does not fail all after it.
-    try {
-      http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
+    closeScreen();
   });
 
 

@@ -9,6 +9,7 @@ import { Geolocation, PhonePosition } from '../../platform/geolocation/geolocati
 import { RoadMaps } from '../../platform/map/road-map';
 import { FakeRoadMaps, okDirections } from '../../platform/map/testing/fake-road-maps';
 import { FakeDevicePlatform } from '../../testing/fake-device-platform';
+import { closeScreen } from '../../testing/screen-test-bed';
 import { settle } from '../../testing/settle';
 import { provideTestAppConfig, testService } from '../../testing/test-app-config';
 import { GpsTrackingPage, MISSING_POSITION } from './gps-tracking.page';
@@ -47,11 +48,7 @@ describe('GpsTrackingPage', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    try {
-      http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
+    closeScreen();
   });
 
   const page = () => navigator.root.entries().at(-1)!.instance as GpsTrackingPage;

@@ -9,6 +9,7 @@ import { StoredPerson } from '../../services/stored-person';
 import { IconComponent } from '../../ui/icon/icon.component';
 import { ChatBubblesComponent } from '../../widgets/chat-bubbles/chat-bubbles.component';
 import { ChatMessage } from '../../widgets/chat-bubbles/chat-message';
+import { scrollToLatestLater } from '../../widgets/chat-bubbles/scroll-to-latest';
 import { DictationControlsComponent } from '../../widgets/dictation-controls/dictation-controls.component';
 import { ChatState, chatStateLine } from './chat-state';
 
@@ -16,8 +17,6 @@ interface UsersChanged {
   readonly user?: unknown;
   readonly event?: unknown;
 }
-
-const SCROLL_DELAY_MS = 400;
 
 /**
  * The support chat of tab 3: a real-time chat over the app's one chat connection, with dictation
@@ -142,10 +141,7 @@ export class HelpPage implements OnInit, OnPageLoad, OnPageEnter, OnPageLeave, O
   }
 
   private scrollToBottomLater(): void {
-    setTimeout(() => {
-      const element = this.content()?.nativeElement;
-      if (element) element.scrollTop = element.scrollHeight;
-    }, SCROLL_DELAY_MS);
+    scrollToLatestLater(() => this.content()?.nativeElement);
   }
 }
 

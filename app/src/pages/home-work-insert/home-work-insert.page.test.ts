@@ -1,32 +1,21 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ApplicationRef, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavOutlet } from '../../framework/nav-outlet.component';
 import { Navigator } from '../../framework/navigator';
 import { pageSegment } from '../../framework/page-registry';
 import { provideTestPages } from '../../framework/testing/recording-pages';
-import { ActionSheet } from '../../platform/action-sheet/action-sheet';
-import { AppFiles } from '../../platform/app-files/app-files';
-import { Camera } from '../../platform/camera/camera';
 import { DevicePlatform } from '../../platform/device-platform/device-platform';
-import { FileTransfer } from '../../platform/file-transfer/file-transfer';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import { LoadingIndicator } from '../../platform/loading-indicator/loading-indicator';
 import { SpeechRecognition } from '../../platform/speech-recognition/speech-recognition';
 import { TextToSpeech } from '../../platform/text-to-speech/text-to-speech';
-import { Toast } from '../../platform/toast/toast';
 import { PersonDetailRow } from '../../services/person-detail-row';
-import { FakeCamera } from '../../testing/fake-camera';
 import { FakeDevicePlatform } from '../../testing/fake-device-platform';
-import { InMemoryAppFiles } from '../../testing/in-memory-app-files';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
-import { RecordingFileTransfer } from '../../testing/recording-file-transfer';
-import { RecordingLoadingIndicator } from '../../testing/recording-loading-indicator';
 import { RecordingSpeechRecognition } from '../../testing/recording-speech-recognition';
 import { RecordingTextToSpeech } from '../../testing/recording-text-to-speech';
-import { RecordingToast } from '../../testing/recording-toast';
-import { ScriptedActionSheet } from '../../testing/scripted-action-sheet';
+import { photoScreenFakes, settleFileWork as settle } from '../../testing/photo-screen-fakes';
+import { RootStackHost } from '../../testing/root-stack-host';
+import { closeScreen } from '../../testing/screen-test-bed';
 import { provideTestAppConfig, testService as service } from '../../testing/test-app-config';
 import { HomeWorkInsertPage } from './home-work-insert.page';
 
@@ -39,33 +28,18 @@ const subjectsUrl = (condition: string) =>
 const lookUpUrl = (subjectID: number) => `${service}/SubjectSelect?tenantID=1&SubjectID=${subjectID}&secureCode=S3C`;
 const success = (rows: unknown) => ({ Status: 'Success', Result: [rows] });
 
-@Component({
-  imports: [NavOutlet],
-  template: '<nav-outlet [stack]="navigator.root" />',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class RootStackHost {
-  readonly navigator = inject(Navigator);
-}
-
 describe('HomeWorkInsertPage', () => {
   let http: HttpTestingController;
   let speech: RecordingSpeechRecognition;
   let textToSpeech: RecordingTextToSpeech;
-  let toast: RecordingToast;
-  let sheet: ScriptedActionSheet;
-  let camera: FakeCamera;
-  let transfer: RecordingFileTransfer;
+  let fakes: ReturnType<typeof photoScreenFakes>;
 
   function setUp(options: { nativeShell?: boolean; entries?: Record<string, unknown> } = {}) {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
     speech = new RecordingSpeechRecognition();
     textToSpeech = new RecordingTextToSpeech();
-    toast = new RecordingToast();
-    sheet = new ScriptedActionSheet();
-    camera = new FakeCamera();
-    transfer = new RecordingFileTransfer();
+    fakes = photoScreenFakes();
     TestBed.configureTestingModule({
       providers: [
         provideTestPages({ name: 'HomeWorkInsertPage', segment: pageSegment('HomeWorkInsertPage'), load: async () => HomeWorkInsertPage }),
@@ -76,12 +50,7 @@ describe('HomeWorkInsertPage', () => {
         { provide: DevicePlatform, useValue: new FakeDevicePlatform('android', options.nativeShell ?? false) },
         { provide: SpeechRecognition, useValue: speech },
         { provide: TextToSpeech, useValue: textToSpeech },
-        { provide: Toast, useValue: toast },
-        { provide: ActionSheet, useValue: sheet },
-        { provide: Camera, useValue: camera },
-        { provide: AppFiles, useValue: new InMemoryAppFiles() },
-        { provide: FileTransfer, useValue: transfer },
-        { provide: LoadingIndicator, useValue: new RecordingLoadingIndicator() },
+        ...fakes.providers,
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -91,18 +60,8 @@ describe('HomeWorkInsertPage', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    try {
-      http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
+    closeScreen();
   });
-
-  /** Lets store reads, file reads and reply handlers run to their end, then renders. */
-  async function settle(): Promise<void> {
-    for (let round = 0; round < 5; round++) await new Promise((resolve) => setTimeout(resolve, 0));
-    TestBed.inject(ApplicationRef).tick();
-  }
 
   async function open(params: object = classParams) {
     const navigator = TestBed.inject(Navigator);
@@ -129,7 +88,7 @@ describe('HomeWorkInsertPage', () => {
   const query = (element: HTMLElement, selector: string) => element.querySelector<HTMLElement>(selector);
   const saveButton = (element: HTMLElement) => query(element, '.save-button') as HTMLButtonElement;
   const message = (element: HTMLElement) => query(element, '.message-line')?.textContent;
-  const toasts = () => toast.shown.map(({ message }) => message);
+  const toasts = () => fakes.toast.shown.map(({ message }) => message);
 
   async function pickSubject(element: HTMLElement, subjectID: string): Promise<void> {
     const select = query(element, '.subject-select') as HTMLSelectElement;
@@ -275,20 +234,20 @@ describe('HomeWorkInsertPage', () => {
     it('previews the picked photo, and the record carries the last successful upload name', async () => {
       setUp();
       const { element, page } = await openWithSubjects();
-      sheet.choice = 'Use Camera';
+      fakes.sheet.choice = 'Use Camera';
       await tap(element, '.camera-button');
 
-      expect(camera.requests.map(({ source, mediaType }) => [source, mediaType])).toEqual([['camera', 'all']]);
+      expect(fakes.camera.requests.map(({ source, mediaType }) => [source, mediaType])).toEqual([['camera', 'all']]);
       const copyName = `${now.getTime()}.jpg`;
       expect(page.lastImage()).toBe(copyName);
       expect((query(element, '.preview-card img') as HTMLImageElement).src).toBe(`data:image/jpeg;base64,${btoa('jpeg')}`);
 
       await tap(element, '.upload-button');
       await tap(element, '.upload-button');
-      transfer.failure = new Error('No answer from the service.');
+      fakes.transfer.failure = new Error('No answer from the service.');
       await tap(element, '.upload-button');
 
-      const uploadNames = transfer.uploads.map(({ fileName }) => fileName);
+      const uploadNames = fakes.transfer.uploads.map(({ fileName }) => fileName);
       expect(uploadNames).toEqual([`${now.getTime() + 1}.jpg`, `${now.getTime() + 2}.jpg`, `${now.getTime() + 3}.jpg`]);
       expect(toasts()).toEqual([
         'Image succesfully uploaded..',
@@ -307,8 +266,8 @@ describe('HomeWorkInsertPage', () => {
     it('shows no preview when the pick is cancelled', async () => {
       setUp();
       const { element, page } = await openWithSubjects();
-      camera.picture = undefined;
-      sheet.choice = 'Load from Library';
+      fakes.camera.picture = undefined;
+      fakes.sheet.choice = 'Load from Library';
 
       await tap(element, '.camera-button');
       expect(toasts()).toEqual(['Error while selecting image... It works in Phone only..']);

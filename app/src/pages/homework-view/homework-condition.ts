@@ -1,11 +1,6 @@
+import type { DayWindow } from '../../services/day-window';
 import { sqlNumber, sqlText } from '../../services/sql-literal';
 import { utcDateText } from '../../services/utc-date-text';
-
-/** The days a load asks for, both bounds included. */
-export interface DayWindow {
-  readonly older: Date;
-  readonly newer: Date;
-}
 
 /**
  * `sqlQuery` of the homework list: the class's homework, newest first, within the window when one

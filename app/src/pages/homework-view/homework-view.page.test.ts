@@ -4,20 +4,16 @@ import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../framework/navigator';
 import { pageSegment } from '../../framework/page-registry';
 import { RecordingPage, pageAt, provideTestPages } from '../../framework/testing/recording-pages';
-import { BrowserWindow } from '../../platform/browser-window/browser-window';
 import { RecordingBrowserWindow } from '../../platform/browser-window/testing/recording-browser-window';
-import { DevicePlatform, PlatformKind } from '../../platform/device-platform/device-platform';
-import { DocumentViewer } from '../../platform/document-viewer/document-viewer';
-import { FileTransfer } from '../../platform/file-transfer/file-transfer';
+import { PlatformKind } from '../../platform/device-platform/device-platform';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import { PhotoViewer } from '../../platform/photo-viewer/photo-viewer';
 import { RecordingPhotoViewer } from '../../platform/photo-viewer/testing/recording-photo-viewer';
 import { TextToSpeech } from '../../platform/text-to-speech/text-to-speech';
-import { FakeDevicePlatform } from '../../testing/fake-device-platform';
+import { fileLinkFakes } from '../../testing/file-link-fakes';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
-import { RecordingDocumentViewer } from '../../testing/recording-document-viewer';
 import { RecordingFileTransfer } from '../../testing/recording-file-transfer';
 import { RecordingTextToSpeech } from '../../testing/recording-text-to-speech';
+import { answerRequest, closeScreen, successReply as success } from '../../testing/screen-test-bed';
 import { provideTestAppConfig, testService as service } from '../../testing/test-app-config';
 import { InfiniteScrollLoader } from '../../ui/infinite-scroll/infinite-scroll.component';
 import { indiaDateText } from '../../widgets/india-date/india-date-text';
@@ -37,7 +33,6 @@ const url = {
   deletion: `${service}/DeleteAppNotification?PersonID=42&Title=Homework&IMEIKey=tok-1&secureCode=S3C`,
 };
 
-const success = (rows: unknown[]) => JSON.stringify({ Status: 'Success', Result: [rows] });
 const homework = (HomeWorkID: number, more: object = {}) => ({
   HomeWorkID,
   FK_SubjectID: 100 + HomeWorkID,
@@ -58,9 +53,8 @@ describe('HomeworkViewPage', () => {
 
   function setUp({ platform = 'android', stored = { fcmtoken: 'tok-1', Useraccount: person } }: { platform?: PlatformKind; stored?: Record<string, unknown> } = {}) {
     speech = new RecordingTextToSpeech();
-    browserWindow = new RecordingBrowserWindow();
-    photoViewer = new RecordingPhotoViewer();
-    fileTransfer = new RecordingFileTransfer();
+    const fakes = fileLinkFakes(platform);
+    ({ browserWindow, photoViewer, fileTransfer } = fakes);
     TestBed.configureTestingModule({
       providers: [
         provideTestPages(
@@ -71,12 +65,8 @@ describe('HomeworkViewPage', () => {
         provideHttpClientTesting(),
         provideTestAppConfig({ documentViewerURL: viewer }),
         { provide: KeyValueStore, useValue: new InMemoryKeyValueStore(stored) },
-        { provide: DevicePlatform, useValue: new FakeDevicePlatform(platform) },
         { provide: TextToSpeech, useValue: speech },
-        { provide: BrowserWindow, useValue: browserWindow },
-        { provide: PhotoViewer, useValue: photoViewer },
-        { provide: FileTransfer, useValue: fileTransfer },
-        { provide: DocumentViewer, useValue: new RecordingDocumentViewer() },
+        ...fakes.providers,
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -90,11 +80,7 @@ describe('HomeworkViewPage', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    try {
-      http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
+    closeScreen();
   });
 
 
@@ -110,13 +96,7 @@ describe('HomeworkViewPage', () => {
     await settle();
   }
 
-  /** Answers the request with the body, or fails it with the HTTP status. */
-  async function answer(request: string | TestRequest, body: string | { error: number }): Promise<void> {
-    const sent = typeof request === 'string' ? http.expectOne(request) : request;
-    if (typeof body === 'string') sent.flush(body);
-    else sent.flush('', { status: body.error, statusText: 'Server Error' });
-    await settle();
-  }
+  const answer = (request: string | TestRequest, body: string | { error: number }) => answerRequest(http, request, body);
 
   /** Takes the open homework queries, in the order sent. */
   const takeListRequests = () => http.match((request) => request.url.includes('/HomeWorkSelectAllByQuery'));

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { subDays } from 'date-fns';
 import { NavParams } from '../../framework/nav-params';
 import { NavStack } from '../../framework/nav-stack';
 import { OnPageEnter } from '../../framework/page-lifecycle';
@@ -7,8 +6,8 @@ import { TitleBar } from '../../framework/title-bar.component';
 import { DevicePlatform } from '../../platform/device-platform/device-platform';
 import { TextToSpeech } from '../../platform/text-to-speech/text-to-speech';
 import { ApiClient } from '../../services/api-client';
-import { failureMessage, failureReason, successRows } from '../../services/api-reply';
 import { ClassParams } from '../../services/class-params';
+import { DayWindow, SteppedDayWindow, loadOlder, noLoader } from '../../services/day-window';
 import { FileLinkActions, isValidFile } from '../../services/file-link-actions';
 import { PageNames } from '../../services/page-names';
 import { APP_CONFIG } from '../../services/app-config';
@@ -18,15 +17,13 @@ import { IconComponent } from '../../ui/icon/icon.component';
 import { InfiniteScrollComponent, InfiniteScrollLoader } from '../../ui/infinite-scroll/infinite-scroll.component';
 import { LoadState } from '../../ui/load-state/load-state';
 import { LoadStateComponent } from '../../ui/load-state/load-state.component';
+import { loadRows } from '../../ui/load-state/load-rows';
 import { FileLinksComponent } from '../../widgets/file-links/file-links.component';
 import { IndiaDateComponent } from '../../widgets/india-date/india-date.component';
 import { ValueLookUpComponent } from '../../widgets/value-look-up/value-look-up.component';
-import { DayWindow, homeworkCondition } from './homework-condition';
+import { homeworkCondition } from './homework-condition';
 import { HomeWorkRow, HomeworkEntry, withNewHomework } from './homework-row';
 import { ignore } from '../../services/ignore';
-
-/** A retried load-more has no end-of-list loader waiting: the failed one was completed. */
-const noLoader: InfiniteScrollLoader = { complete: ignore };
 
 /**
  * A class's homework in 30-day windows going back from today. Teachers come with a class (`ClassParams`)
@@ -52,8 +49,8 @@ export class HomeworkViewPage implements OnPageEnter {
   readonly data = signal<readonly HomeworkEntry[]>([]);
   readonly homeworkLoad = new LoadState(() => this.data().length);
   readonly hwDaysGap = 30;
-  hwStartDate = new Date();
-  hwEndDate = subDays(this.hwStartDate, this.hwDaysGap);
+  /** The window of days asked for (`hwEndDate` to `hwStartDate`) unless "Show All" is on. */
+  private readonly days = new SteppedDayWindow(this.hwDaysGap);
   readonly canShowAll = signal(false);
   readonly visibledata = signal(true);
   readonly ClassName = signal<string | undefined>(undefined);
@@ -67,10 +64,7 @@ export class HomeworkViewPage implements OnPageEnter {
   }
 
   startLoadingData(reset: boolean): void {
-    if (reset) {
-      this.hwStartDate = new Date();
-      this.hwEndDate = subDays(this.hwStartDate, this.hwDaysGap);
-    }
+    if (reset) this.days.reset();
     void this.loadHomeWork();
   }
 
@@ -82,7 +76,7 @@ export class HomeworkViewPage implements OnPageEnter {
     const standardID = this.params.get<number | null>('StandardID');
     const teacherMode = standardID != null;
     // Taken now: a later entry or load more must not change the days this load asks for.
-    const window: DayWindow | undefined = this.canShowAll() ? undefined : { older: this.hwEndDate, newer: this.hwStartDate };
+    const window: DayWindow | undefined = this.canShowAll() ? undefined : this.days.current();
     this.visibledata.set(teacherMode);
     this.ClassName.set(this.params.get<string>('ClassName'));
 
@@ -96,49 +90,21 @@ export class HomeworkViewPage implements OnPageEnter {
     // A failed load-more has set its window back, so trying it again moves back once more.
     const retry = loader ? () => this.loadMore(noLoader) : () => void this.loadHomeWork();
 
-    this.homeworkLoad.start();
-    return new Promise((resolve) => {
-      this.api
-        .get('HomeWorkSelectAllByQuery', {
-          tenantID: this.config.tenantID,
-          sqlQuery: homeworkCondition(classId, window),
-          secureCode: this.config.secureCode,
-        })
-        .subscribe({
-          next: (reply) => {
-            const rows = successRows<HomeWorkRow>(reply);
-            if (!rows) {
-              this.homeworkLoad.fail(failureReason(reply), retry);
-              return resolve(false);
-            }
-            this.data.update((shown) => withNewHomework(shown, rows));
-            this.homeworkLoad.loaded();
-            void this.api.deleteAppNotification(person.PersonID, 'Homework');
-            loader?.complete();
-            resolve(true);
-          },
-          error: (failure: unknown) => {
-            this.homeworkLoad.fail(failureMessage(failure), retry);
-            resolve(false);
-          },
-        });
+    const request = this.api.get('HomeWorkSelectAllByQuery', {
+      tenantID: this.config.tenantID,
+      sqlQuery: homeworkCondition(classId, window),
+      secureCode: this.config.secureCode,
     });
+    const counted = await loadRows<HomeWorkRow>(request, this.homeworkLoad, { retry, show: (rows) => this.data.update((shown) => withNewHomework(shown, rows)) });
+    if (counted) {
+      void this.api.deleteAppNotification(person.PersonID, 'Homework');
+      loader?.complete();
+    }
+    return counted;
   }
 
   loadMore(loader: InfiniteScrollLoader): void {
-    const before = { start: this.hwStartDate, end: this.hwEndDate };
-    this.hwStartDate = subDays(this.hwStartDate, this.hwDaysGap);
-    this.hwEndDate = subDays(this.hwEndDate, this.hwDaysGap);
-    const moved = this.hwStartDate;
-    void this.loadHomeWork(loader).then((counted) => {
-      if (counted) return;
-      // The next scroll asks for these days again instead of skipping them; an entry since has set its own window.
-      if (this.hwStartDate === moved) {
-        this.hwStartDate = before.start;
-        this.hwEndDate = before.end;
-      }
-      loader.complete();
-    });
+    loadOlder(this.days, loader, (more) => this.loadHomeWork(more));
   }
 
   radioChangedShowAll(state: boolean): void {

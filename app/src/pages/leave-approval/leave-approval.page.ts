@@ -3,12 +3,12 @@ import { firstValueFrom } from 'rxjs';
 import { OnPageLoad } from '../../framework/page-lifecycle';
 import { TitleBar } from '../../framework/title-bar.component';
 import { ApiClient } from '../../services/api-client';
-import { failureMessage, failureReason, successRows } from '../../services/api-reply';
 import { APP_CONFIG } from '../../services/app-config';
 import { SavesInFlight } from '../../services/save-in-flight';
 import { StoredPerson } from '../../services/stored-person';
 import { LoadState } from '../../ui/load-state/load-state';
 import { LoadStateComponent } from '../../ui/load-state/load-state.component';
+import { loadRows } from '../../ui/load-state/load-rows';
 import { DecisionAnswer, LeaveDecision, decisionLine } from './decision-line';
 import { LeaveRequestRow } from './leave-request-row';
 
@@ -70,15 +70,8 @@ export class LeaveApprovalPage implements OnPageLoad {
     void this.storedPerson.read().then((person) => {
       // Nothing is sent without the person row; the retry looks again once the dashboard has stored it.
       if (!person) return this.requestsLoad.fail('the signed-in person is not known yet', retry);
-      this.api.get('App_LeaverequestApproval', { schoolID: person.SchoolID, secureCode: this.config.secureCode }).subscribe({
-        next: (reply) => {
-          const rows = successRows<LeaveRequestRow>(reply);
-          if (!rows) return this.requestsLoad.fail(failureReason(reply), retry);
-          this.LeaverequestApprovalData.set(rows);
-          this.requestsLoad.loaded();
-        },
-        error: (failure: unknown) => this.requestsLoad.fail(failureMessage(failure), retry),
-      });
+      const request = this.api.get('App_LeaverequestApproval', { schoolID: person.SchoolID, secureCode: this.config.secureCode });
+      void loadRows<LeaveRequestRow>(request, this.requestsLoad, { retry, show: (rows) => this.LeaverequestApprovalData.set(rows) });
     });
   }
 }

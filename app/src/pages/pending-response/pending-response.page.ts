@@ -5,7 +5,6 @@ import { TitleBar } from '../../framework/title-bar.component';
 import { APP_CONFIG } from '../../services/app-config';
 import { CommunicationLists, CommunicationRow } from '../../services/communication-list';
 import { PageNames } from '../../services/page-names';
-import { SignInStore } from '../../services/sign-in-store';
 import { LoadStateComponent } from '../../ui/load-state/load-state.component';
 import { MessageItemComponent } from '../../widgets/message-item/message-item.component';
 
@@ -34,17 +33,13 @@ import { MessageItemComponent } from '../../widgets/message-item/message-item.co
 })
 export class PendingResponsePage implements OnPageLoad {
   private readonly config = inject(APP_CONFIG);
-  private readonly signIn = inject(SignInStore);
   private readonly nav = inject(NavStack);
 
   readonly messages = inject(CommunicationLists).list();
   readonly CommunicationDetail = this.messages.rows;
 
   onPageLoad(): void {
-    void this.signIn.readAccount().then(({ account }) => {
-      if (!account) return this.messages.nothingToLoad();
-      this.messages.load({ SchoolID: account.SchoolID, secureCode: this.config.secureCode });
-    });
+    void this.messages.loadForAccount((account) => ({ SchoolID: account.SchoolID, secureCode: this.config.secureCode }));
   }
 
   response(row: CommunicationRow): void {

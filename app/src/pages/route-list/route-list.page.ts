@@ -3,7 +3,6 @@ import { NavStack } from '../../framework/nav-stack';
 import { OnPageLoad } from '../../framework/page-lifecycle';
 import { TitleBar } from '../../framework/title-bar.component';
 import { ApiClient } from '../../services/api-client';
-import { failureMessage, failureReason, successRows } from '../../services/api-reply';
 import { APP_CONFIG } from '../../services/app-config';
 import { PageNames } from '../../services/page-names';
 import { StoredPerson } from '../../services/stored-person';
@@ -11,6 +10,7 @@ import { RouteRow } from '../../services/transport-rows';
 import { IconComponent } from '../../ui/icon/icon.component';
 import { LoadState } from '../../ui/load-state/load-state';
 import { LoadStateComponent } from '../../ui/load-state/load-state.component';
+import { loadRows } from '../../ui/load-state/load-rows';
 
 /** The bus routes of the signed-in user's school; each opens its stops. */
 @Component({
@@ -60,17 +60,8 @@ export class RouteListPage implements OnPageLoad {
   }
 
   private getRoutes(schoolID: number | undefined): void {
-    const retry = () => this.getRoutes(schoolID);
-    this.routesLoad.start();
-    this.api.get('RouteSelectAllBySchoolID', { schoolID, tenantID: this.config.tenantID, secureCode: this.config.secureCode }).subscribe({
-      next: (reply) => {
-        const rows = successRows<RouteRow>(reply);
-        if (!rows) return this.routesLoad.fail(failureReason(reply), retry);
-        this.routelist.set(rows);
-        this.routesLoad.loaded();
-      },
-      error: (failure: unknown) => this.routesLoad.fail(failureMessage(failure), retry),
-    });
+    const request = this.api.get('RouteSelectAllBySchoolID', { schoolID, tenantID: this.config.tenantID, secureCode: this.config.secureCode });
+    void loadRows<RouteRow>(request, this.routesLoad, { retry: () => this.getRoutes(schoolID), show: (rows) => this.routelist.set(rows) });
   }
 }
 

@@ -4,12 +4,12 @@ import { NavStack } from '../../framework/nav-stack';
 import { OnPageLoad } from '../../framework/page-lifecycle';
 import { TitleBar } from '../../framework/title-bar.component';
 import { ApiClient } from '../../services/api-client';
-import { failureMessage, failureReason, successRows } from '../../services/api-reply';
 import { APP_CONFIG } from '../../services/app-config';
 import { PageNames } from '../../services/page-names';
 import { RouteLocationRow } from '../../services/transport-rows';
 import { LoadState } from '../../ui/load-state/load-state';
 import { LoadStateComponent } from '../../ui/load-state/load-state.component';
+import { loadRows } from '../../ui/load-state/load-rows';
 
 /** The stops of one route; a tap on a stop opens the people who board there. */
 @Component({
@@ -60,17 +60,8 @@ export class RouteLocationListPage implements OnPageLoad {
   }
 
   private getStops(): void {
-    const retry = () => this.getStops();
-    this.stopsLoad.start();
-    this.api.get('RouteLocationSelectAllByRouteID', { routeID: this.route, tenantID: this.config.tenantID, secureCode: this.config.secureCode }).subscribe({
-      next: (reply) => {
-        const rows = successRows<RouteLocationRow>(reply);
-        if (!rows) return this.stopsLoad.fail(failureReason(reply), retry);
-        this.routelocationlist.set(rows);
-        this.stopsLoad.loaded();
-      },
-      error: (failure: unknown) => this.stopsLoad.fail(failureMessage(failure), retry),
-    });
+    const request = this.api.get('RouteLocationSelectAllByRouteID', { routeID: this.route, tenantID: this.config.tenantID, secureCode: this.config.secureCode });
+    void loadRows<RouteLocationRow>(request, this.stopsLoad, { retry: () => this.getStops(), show: (rows) => this.routelocationlist.set(rows) });
   }
 }
 

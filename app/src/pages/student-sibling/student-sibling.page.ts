@@ -4,7 +4,6 @@ import { NavStack } from '../../framework/nav-stack';
 import { OnPageLoad } from '../../framework/page-lifecycle';
 import { TitleBar } from '../../framework/title-bar.component';
 import { ApiClient } from '../../services/api-client';
-import { failureMessage, failureReason, successRows } from '../../services/api-reply';
 import { PageNames } from '../../services/page-names';
 import { PushTokenService } from '../../services/push-token.service';
 import { SignInStore } from '../../services/sign-in-store';
@@ -15,6 +14,7 @@ import { UserAccountRow } from '../../services/user-account-row';
 import { IconComponent } from '../../ui/icon/icon.component';
 import { LoadState } from '../../ui/load-state/load-state';
 import { LoadStateComponent } from '../../ui/load-state/load-state.component';
+import { loadRows } from '../../ui/load-state/load-rows';
 import { PersonNameRow } from './person-name-row';
 
 /** Lists the pupil's brothers and sisters and signs in as one of them without a password. */
@@ -70,23 +70,12 @@ export class StudentSiblingPage implements OnPageLoad {
   }
 
   private getSiblings(account: UserAccountRow): void {
-    const retry = () => this.getSiblings(account);
-    this.siblingsLoad.start();
-    this.api
-      .get('App_StudentSiblingDetail', {
-        personID: account.PersonID,
-        schoolID: account.SchoolID,
-        secureCode: this.config.secureCode,
-      })
-      .subscribe({
-        next: (reply) => {
-          const rows = successRows<PersonNameRow>(reply);
-          if (!rows) return this.siblingsLoad.fail(failureReason(reply), retry);
-          this.studentsiblingdata.set(rows);
-          this.siblingsLoad.loaded();
-        },
-        error: (failure: unknown) => this.siblingsLoad.fail(failureMessage(failure), retry),
-      });
+    const request = this.api.get('App_StudentSiblingDetail', {
+      personID: account.PersonID,
+      schoolID: account.SchoolID,
+      secureCode: this.config.secureCode,
+    });
+    void loadRows<PersonNameRow>(request, this.siblingsLoad, { retry: () => this.getSiblings(account), show: (rows) => this.studentsiblingdata.set(rows) });
   }
 
   protected header(sibling: PersonNameRow): string {

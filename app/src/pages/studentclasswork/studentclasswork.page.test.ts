@@ -6,6 +6,7 @@ import { pageSegment } from '../../framework/page-registry';
 import { RecordingPage, pageAt, provideTestPages } from '../../framework/testing/recording-pages';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
+import { answerRequest, closeScreen, successReply as success } from '../../testing/screen-test-bed';
 import { settle } from '../../testing/settle';
 import { provideTestAppConfig, testService as service } from '../../testing/test-app-config';
 import { indiaDateText } from '../../widgets/india-date/india-date-text';
@@ -30,7 +31,6 @@ describe('StudentclassworkPage', () => {
   const person = { PersonID: 42, SchoolID: 1, Fk_STandardID: 11 };
   const url = (classId: string, older: string, newer: string) =>
     `${service}/TeacherDiarySelectAllByQuery?tenantID=1&schoolID=1&sqlQuery=${encodeURIComponent(diaryCondition(classId, days(older, newer)))}&secureCode=S3C`;
-  const success = (rows: unknown[]) => JSON.stringify({ Status: 'Success', Result: [rows] });
   const note = (n: number) => ({ DiaryDate: `/Date(${1735000000000 + n * 86_400_000})/`, ClassNote: `Note ${n}` });
 
   function setUp(stored: Record<string, unknown> = { Useraccount: person }) {
@@ -57,11 +57,7 @@ describe('StudentclassworkPage', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    try {
-      http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
+    closeScreen();
   });
 
   async function open(params: object = {}): Promise<StudentclassworkPage> {
@@ -70,12 +66,7 @@ describe('StudentclassworkPage', () => {
     return pageAt<StudentclassworkPage>(navigator.root, 0);
   }
 
-  async function answer(request: string, body: string | { error: number }) {
-    const sent = http.expectOne(request);
-    if (typeof body === 'string') sent.flush(body);
-    else sent.flush('', { status: body.error, statusText: 'Server Error' });
-    await settle();
-  }
+  const answer = (request: string, body: string | { error: number }) => answerRequest(http, request, body);
 
   const element = () => navigator.root.entries()[0]!.element;
   const shown = () => Array.from(element().querySelectorAll('.diary-item')).map((item) => [item.querySelector('.diary-date')?.textContent?.trim(), item.querySelector('.diary-note')?.textContent]);

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { OnPageLoad } from '../../framework/page-lifecycle';
 import { TitleBar } from '../../framework/title-bar.component';
 import { TextToSpeech } from '../../platform/text-to-speech/text-to-speech';
@@ -11,13 +10,12 @@ import { StoredPerson } from '../../services/stored-person';
 import { LoadStateComponent } from '../../ui/load-state/load-state.component';
 import { ChatBubblesComponent } from '../../widgets/chat-bubbles/chat-bubbles.component';
 import { ChatMessage } from '../../widgets/chat-bubbles/chat-message';
+import { scrollToLatestLater } from '../../widgets/chat-bubbles/scroll-to-latest';
 import { DictationControlsComponent } from '../../widgets/dictation-controls/dictation-controls.component';
 import { VoiceCommandAnswer, voiceAnswerText } from './voice-answer';
 
 /** The prepared commands of the master data; a fixed text. */
 export const voiceCommandCondition = "Domain='Mobileapp' and identifier='VoiceCommand'";
-
-const SCROLL_DELAY_MS = 400;
 
 /** A staff member asks the service by voice or by a picked command; the answers are shown as a chat and spoken. */
 @Component({
@@ -76,10 +74,7 @@ export class VoiceCommandPage implements OnInit, OnPageLoad {
     this.textToSpeech
       .speak({ text, locale: this.speechLanguage(), rate: 1 })
       .catch((error: unknown) => console.debug('Speaking the answer failed.', error));
-    setTimeout(() => {
-      const element = this.content()?.nativeElement;
-      if (element) element.scrollTop = element.scrollHeight;
-    }, SCROLL_DELAY_MS);
+    scrollToLatestLater(() => this.content()?.nativeElement);
   }
 
   private add(message: ChatMessage): void {

@@ -1,10 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ApiClient } from '../../services/api-client';
-import { failureMessage, failureReason, successRows, withReason } from '../../services/api-reply';
+import { withReason } from '../../services/api-reply';
 import { APP_CONFIG } from '../../services/app-config';
 import { PersonDetailRow } from '../../services/person-detail-row';
 import { SubjectRow, teacherSubjectCondition } from '../../services/teacher-subjects';
 import { LoadState } from '../../ui/load-state/load-state';
+import { loadRows } from '../../ui/load-state/load-rows';
 
 /** What a refused subject list shows in the screen's message line; the service's reason follows. */
 export const SUBJECTS_REFUSED_MESSAGE = 'Error occured';
@@ -25,28 +26,17 @@ export class TeacherSubjectList {
 
   /** Asks for the subjects of the class (NULL for a class or a staff id the screen lacks). */
   load(standardID: unknown, person: PersonDetailRow | undefined): void {
-    const retry = () => this.load(standardID, person);
-    this.state.start();
-    this.api
-      .get('TeacherStandardSubjectSelectAllByQuery', {
-        schoolID: person?.SchoolID,
-        tenantID: this.settings.tenantID,
-        sqlQuery: teacherSubjectCondition(standardID, person?.StaffID),
-        secureCode: this.settings.secureCode,
-      })
-      .subscribe({
-        next: (reply) => {
-          const rows = successRows<SubjectRow>(reply);
-          if (rows) {
-            this.rows.set(rows);
-            this.state.loaded();
-            return;
-          }
-          if (reply !== null) this.showMessage(withReason(SUBJECTS_REFUSED_MESSAGE, failureReason(reply)));
-          this.state.fail(failureReason(reply), retry);
-        },
-        error: (failure: unknown) => this.state.fail(failureMessage(failure), retry),
-      });
+    const request = this.api.get('TeacherStandardSubjectSelectAllByQuery', {
+      schoolID: person?.SchoolID,
+      tenantID: this.settings.tenantID,
+      sqlQuery: teacherSubjectCondition(standardID, person?.StaffID),
+      secureCode: this.settings.secureCode,
+    });
+    void loadRows<SubjectRow>(request, this.state, {
+      retry: () => this.load(standardID, person),
+      show: (rows) => this.rows.set(rows),
+      refused: (reason) => this.showMessage(withReason(SUBJECTS_REFUSED_MESSAGE, reason)),
+    });
   }
 }
 
