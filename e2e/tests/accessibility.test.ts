@@ -34,6 +34,13 @@ test.describe('every built screen of a parent is readable and operable', () => {
     await expectAccessible(page, 'side menu');
   });
 
+  test('the page shown when the app cannot start', async ({ page }) => {
+    await page.route('**/app-config.js', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }));
+    await page.goto('./');
+    await expect(page.getByRole('heading', { name: 'The app cannot start' })).toBeVisible();
+    await expectAccessible(page, 'start failure');
+  });
+
   test.describe('from the dashboard', () => {
     test.beforeEach(async ({ page }) => signInAsParent(page));
 
@@ -161,11 +168,19 @@ test.describe('every school-record and messaging screen of a parent is readable 
     await reports.getByRole('button', { name: 'Go' }).click();
     await expect(reports.getByRole('button', { name: 'View Report Card' })).toBeVisible();
     await expectAccessible(page, 'report cards');
+    await reports.getByRole('button', { name: 'View Report Card' }).click();
+    await expect(page.locator('page-open-web-url').frameLocator('iframe').getByRole('heading', { name: 'Term 1 Report Card' })).toBeVisible();
+    await expectAccessible(page, 'report card page');
+    await back(page, 'page-open-web-url');
     await back(page, 'page-report-card');
 
     await board.tile('Fees').click();
-    await expect(page.locator('page-student-payment .receipt-card').first()).toBeVisible();
+    const fees = page.locator('page-student-payment');
+    await expect(fees.locator('.receipt-card').first()).toBeVisible();
     await expectAccessible(page, 'fee receipts');
+    await fees.locator('.receipt-card', { hasText: 'Term 2 Tuition Fee' }).getByRole('button', { name: 'MakePayment' }).click();
+    await expect(page.locator('page-open-web-url').frameLocator('iframe').getByRole('button', { name: /^Pay ₹ 18,500/ })).toBeVisible();
+    await expectAccessible(page, 'online payment page');
   });
 
   test('school bus and its live map', async ({ page, context }) => {
@@ -242,6 +257,14 @@ test.describe('every class, record and bus screen of a teacher is readable and o
     const activity = page.locator('page-staff-daily-activity');
     await expect(activity.locator('select.standard-select option', { hasText: 'Class 5 - A' })).toBeAttached();
     await activity.locator('select.standard-select').selectOption({ label: 'Class 5 - A' });
+    // The latest school day before today, stepping back over Sundays and holidays.
+    for (let daysBack = 1; daysBack <= 30 && (await activity.locator('.activity-item').count()) === 0; daysBack += 1) {
+      await activity.locator('input.activity-date').fill(new Date(Date.now() - daysBack * 86_400_000).toISOString().slice(0, 10));
+      const reply = page.waitForResponse((response) => response.url().includes('/App_TeacherDailyActivity?'));
+      await activity.getByRole('button', { name: 'Go' }).click();
+      await reply;
+    }
+    await expect(activity.locator('.activity-item').first()).toBeVisible();
     await expectAccessible(page, "teachers' daily activity");
     await back(page, 'page-staff-daily-activity');
 
