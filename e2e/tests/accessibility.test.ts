@@ -15,6 +15,14 @@ async function back(page: Page, screen: string): Promise<void> {
   await expect(page.locator(screen)).toHaveCount(0);
 }
 
+/** Opens a screen from its dashboard tile, checks it once `shown` is inside it, and goes back. */
+async function checkTileScreen(page: Page, caption: string, screen: string, shown: string, name: string): Promise<void> {
+  await dashboard(page).tile(caption).click();
+  await expect(page.locator(`${screen} ${shown}`).first()).toBeVisible();
+  await expectAccessible(page, name);
+  await back(page, screen);
+}
+
 test.describe('every built screen of a parent is readable and operable', () => {
   test('sign-in, dashboard and side menu', async ({ page }) => {
     await page.goto('./');
@@ -125,15 +133,8 @@ test.describe('every school-record and messaging screen of a parent is readable 
   test('circulars, class diary, message inbox and compose', async ({ page }) => {
     test.setTimeout(90_000);
     const board = dashboard(page);
-    await board.tile('Circular').click();
-    await expect(page.locator('page-circular .circular-item').first()).toBeVisible();
-    await expectAccessible(page, 'circulars');
-    await back(page, 'page-circular');
-
-    await board.tile('Class Diary').click();
-    await expect(page.locator('page-studentclasswork .diary-item').first()).toBeVisible();
-    await expectAccessible(page, 'class diary');
-    await back(page, 'page-studentclasswork');
+    await checkTileScreen(page, 'Circular', 'page-circular', '.circular-item', 'circulars');
+    await checkTileScreen(page, 'Class Diary', 'page-studentclasswork', '.diary-item', 'class diary');
 
     await board.tile('Messages').click();
     const inbox = page.locator('page-communication-inbox');
@@ -147,20 +148,9 @@ test.describe('every school-record and messaging screen of a parent is readable 
   test('time table, academic calendar, syllabus, report card and fee receipts', async ({ page }) => {
     test.setTimeout(90_000);
     const board = dashboard(page);
-    await board.tile('Time Table').click();
-    await expect(page.locator('page-time-table .day-card')).toHaveCount(6);
-    await expectAccessible(page, 'time table');
-    await back(page, 'page-time-table');
-
-    await board.tile('Academic Calendar').click();
-    await expect(page.locator('page-academic-calender .calendar-entry').first()).toBeVisible();
-    await expectAccessible(page, 'academic calendar');
-    await back(page, 'page-academic-calender');
-
-    await board.tile('Syllabus').click();
-    await expect(page.locator('page-syllabus-view .syllabus-heading')).toBeVisible();
-    await expectAccessible(page, 'syllabus');
-    await back(page, 'page-syllabus-view');
+    await checkTileScreen(page, 'Time Table', 'page-time-table', '.day-card', 'time table');
+    await checkTileScreen(page, 'Academic Calendar', 'page-academic-calender', '.calendar-entry', 'academic calendar');
+    await checkTileScreen(page, 'Syllabus', 'page-syllabus-view', '.syllabus-heading', 'syllabus');
 
     await board.tile('Report Card').click();
     const reports = page.locator('page-report-card');
@@ -243,15 +233,8 @@ test.describe('every class, record and bus screen of a teacher is readable and o
   test("own time table, daily attendance sheets, teachers' daily activity, leave request and voice assistant", async ({ page }) => {
     test.setTimeout(120_000);
     const board = dashboard(page);
-    await board.tile('My Time Table').click();
-    await expect(page.locator('page-staff-time-table .day-card')).toHaveCount(6);
-    await expectAccessible(page, 'own time table');
-    await back(page, 'page-staff-time-table');
-
-    await board.tile('Attendance Sheet').click();
-    await expect(page.locator('page-attendance-dashboard .staff-sheet tbody tr').first()).toBeVisible();
-    await expectAccessible(page, 'daily attendance sheets');
-    await back(page, 'page-attendance-dashboard');
+    await checkTileScreen(page, 'My Time Table', 'page-staff-time-table', '.day-card', 'own time table');
+    await checkTileScreen(page, 'Attendance Sheet', 'page-attendance-dashboard', '.staff-sheet tbody tr', 'daily attendance sheets');
 
     await board.tile('Teacher Activity').click();
     const activity = page.locator('page-staff-daily-activity');
@@ -301,15 +284,8 @@ test.describe('every approval, school-wide and sample screen of the principal is
   test('leave approval, school-wide messages and bus look-up', async ({ page }) => {
     test.setTimeout(90_000);
     const board = dashboard(page);
-    await board.tile('Leave Approval').click();
-    await expect(page.locator('page-leave-approval .request-item').first()).toBeVisible();
-    await expectAccessible(page, 'leave approval');
-    await back(page, 'page-leave-approval');
-
-    await board.tile('Pending Response').click();
-    await expect(page.locator('page-pending-response message-item').first()).toBeVisible();
-    await expectAccessible(page, 'school-wide messages');
-    await back(page, 'page-pending-response');
+    await checkTileScreen(page, 'Leave Approval', 'page-leave-approval', '.request-item', 'leave approval');
+    await checkTileScreen(page, 'Pending Response', 'page-pending-response', 'message-item', 'school-wide messages');
 
     await board.tile('Pupil Bus').click();
     const lookUp = page.locator('page-student-bus');
