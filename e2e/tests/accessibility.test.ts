@@ -252,8 +252,12 @@ test.describe('every class, record and bus screen of a teacher is readable and o
     await back(page, 'page-staff-daily-activity');
 
     await board.tile('Leave Request').click();
-    await expect(page.locator('page-leave-request').getByLabel('Remark')).toBeVisible();
-    await expectAccessible(page, 'leave request');
+    const leave = page.locator('page-leave-request');
+    await leave.getByLabel('LeaveType').selectOption('Casual Leave');
+    await leave.getByLabel('Remark').fill('Family function');
+    await leave.getByRole('button', { name: 'Save' }).click();
+    await expect(leave.locator('.message-line')).toHaveText('Record Save');
+    await expectAccessible(page, 'leave request with its message');
     await back(page, 'page-leave-request');
 
     await board.tile('Voice Assistant').click();
@@ -289,6 +293,10 @@ test.describe('every approval, school-wide and sample screen of the principal is
 
     await board.tile('Pupil Bus').click();
     const lookUp = page.locator('page-student-bus');
+    await lookUp.getByLabel('Student ID').fill('ADM0000');
+    await lookUp.getByRole('button', { name: 'GO' }).click();
+    await expect(lookUp.locator('.message-line')).toContainText('Student Not Find');
+    await expectAccessible(page, 'bus look-up with its message');
     await lookUp.getByLabel('Student ID').fill('ADM1001');
     await lookUp.getByRole('button', { name: 'GO' }).click();
     await expect(lookUp.locator('.pickup-card')).toBeVisible();
