@@ -1,9 +1,9 @@
 import { Page } from '@playwright/test';
 import { test, expect } from '../fixtures/demo-server.js';
 import { expectAccessible } from '../fixtures/accessibility.js';
-import { dashboard, demoLogins, signIn, signInAsParent, signInForm } from '../fixtures/app.js';
+import { dashboard, demoLogins, signIn, signInAsParent, signInForm, signInToDashboard } from '../fixtures/app.js';
 
-const { parent, teacher } = demoLogins;
+const { parent, teacher, admin } = demoLogins;
 
 async function chooseFirstOption(select: ReturnType<Page['locator']>) {
   await expect(select.locator('option:not([disabled])').first()).toBeAttached();
@@ -13,6 +13,14 @@ async function chooseFirstOption(select: ReturnType<Page['locator']>) {
 async function back(page: Page, screen: string): Promise<void> {
   await page.locator(`${screen} title-bar .back-button`).last().click();
   await expect(page.locator(screen)).toHaveCount(0);
+}
+
+/** Opens a screen from its dashboard tile, checks it once `shown` is inside it, and goes back. */
+async function checkTileScreen(page: Page, caption: string, screen: string, shown: string, name: string): Promise<void> {
+  await dashboard(page).tile(caption).click();
+  await expect(page.locator(`${screen} ${shown}`).first()).toBeVisible();
+  await expectAccessible(page, name);
+  await back(page, screen);
 }
 
 test.describe('every built screen of a parent is readable and operable', () => {
@@ -32,6 +40,13 @@ test.describe('every built screen of a parent is readable and operable', () => {
     await board.menuButton.click();
     await expect(page.locator('.side-menu__entry', { hasText: 'Logout' })).toBeVisible();
     await expectAccessible(page, 'side menu');
+  });
+
+  test('the page shown when the app cannot start', async ({ page }) => {
+    await page.route('**/app-config.js', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }));
+    await page.goto('./');
+    await expect(page.getByRole('heading', { name: 'The app cannot start' })).toBeVisible();
+    await expectAccessible(page, 'start failure');
   });
 
   test.describe('from the dashboard', () => {
@@ -109,5 +124,250 @@ test.describe('every built screen of a teacher is readable and operable', () => 
     await assign.locator('.camera-button').click();
     await expect(page.locator('.app-action-sheet__button', { hasText: 'Use Camera' })).toBeVisible();
     await expectAccessible(page, 'photo source choice');
+  });
+});
+
+test.describe('every school-record and messaging screen of a parent is readable and operable', () => {
+  test.beforeEach(async ({ page }) => signInAsParent(page));
+
+  test('circulars, class diary, message inbox and compose', async ({ page }) => {
+    test.setTimeout(90_000);
+    const board = dashboard(page);
+    await checkTileScreen(page, 'Circular', 'page-circular', '.circular-item', 'circulars');
+    await checkTileScreen(page, 'Class Diary', 'page-studentclasswork', '.diary-item', 'class diary');
+
+    await board.tile('Messages').click();
+    const inbox = page.locator('page-communication-inbox');
+    await expect(inbox.getByRole('button', { name: 'New message' })).toBeVisible();
+    await expectAccessible(page, 'message inbox');
+    await inbox.getByRole('button', { name: 'New message' }).click();
+    await expect(page.locator('page-communication select.recipient-select option', { hasText: 'Priya Nair' })).toBeAttached();
+    await expectAccessible(page, 'message compose');
+  });
+
+  test('time table, academic calendar, syllabus, report card and fee receipts', async ({ page }) => {
+    test.setTimeout(90_000);
+    const board = dashboard(page);
+    await checkTileScreen(page, 'Time Table', 'page-time-table', '.day-card', 'time table');
+    await checkTileScreen(page, 'Academic Calendar', 'page-academic-calender', '.calendar-entry', 'academic calendar');
+    await checkTileScreen(page, 'Syllabus', 'page-syllabus-view', '.syllabus-heading', 'syllabus');
+
+    await board.tile('Report Card').click();
+    const reports = page.locator('page-report-card');
+    await chooseFirstOption(reports.locator('select.session-select'));
+    await reports.getByRole('button', { name: 'Go' }).click();
+    await expect(reports.getByRole('button', { name: 'View Report Card' })).toBeVisible();
+    await expectAccessible(page, 'report cards');
+    await reports.getByRole('button', { name: 'View Report Card' }).click();
+    await expect(page.locator('page-open-web-url').frameLocator('iframe').getByRole('heading', { name: 'Term 1 Report Card' })).toBeVisible();
+    await expectAccessible(page, 'report card page');
+    await back(page, 'page-open-web-url');
+    await back(page, 'page-report-card');
+
+    await board.tile('Fees').click();
+    const fees = page.locator('page-student-payment');
+    await expect(fees.locator('.receipt-card').first()).toBeVisible();
+    await expectAccessible(page, 'fee receipts');
+    await fees.locator('.receipt-card', { hasText: 'Term 2 Tuition Fee' }).getByRole('button', { name: 'MakePayment' }).click();
+    await expect(page.locator('page-open-web-url').frameLocator('iframe').getByRole('button', { name: /^Pay ₹ 18,500/ })).toBeVisible();
+    await expectAccessible(page, 'online payment page');
+  });
+
+  test('school bus and its live map', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 18.5624, longitude: 73.7752 });
+    await dashboard(page).tile('School Bus').click();
+    const assignment = page.locator('page-assign-transport');
+    await expect(assignment.locator('.pickup-card')).toBeVisible();
+    await expectAccessible(page, 'bus of the pupil');
+    await assignment.locator('.pickup-card').getByRole('button', { name: 'Find Vehicle Location' }).click();
+    await expect(page.locator('page-gps-tracking img.leaflet-marker-icon[alt="Bus"]')).toBeVisible();
+    await expectAccessible(page, 'live bus map');
+  });
+
+  test('support chat and community tabs', async ({ page }) => {
+    await page.getByRole('tab', { name: 'Help' }).click();
+    const help = page.locator('page-help');
+    await help.getByRole('textbox', { name: 'Message' }).fill('Is the library open on Saturday?');
+    await help.getByRole('button', { name: 'Send' }).click();
+    await expect(help.locator('.chat-bubble--own')).toBeVisible();
+    await expectAccessible(page, 'support chat');
+
+    await page.getByRole('tab', { name: 'Community' }).click();
+    await expect(page.locator('page-community title-bar h1')).toHaveText('Community');
+    await expectAccessible(page, 'community');
+  });
+});
+
+test.describe('every class, record and bus screen of a teacher is readable and operable', () => {
+  test.beforeEach(async ({ page }) => signInToDashboard(page, teacher));
+
+  test('circulars of a class, circular publishing, class roster and message replies', async ({ page }) => {
+    test.setTimeout(90_000);
+    const board = dashboard(page);
+    await board.tile('My Classes').click();
+    const firstClass = page.locator('page-class-list .class-item').first();
+    await firstClass.getByRole('button', { name: 'Circulars' }).click();
+    const circulars = page.locator('page-circular');
+    await expect(circulars.getByRole('button', { name: 'Issue a circular' })).toBeVisible();
+    await expectAccessible(page, 'circulars of a class');
+    await circulars.getByRole('button', { name: 'Issue a circular' }).click();
+    await expect(page.locator('page-circular-insert select.circular-select option:not([disabled])').first()).toBeAttached();
+    await expectAccessible(page, 'circular publishing');
+    await back(page, 'page-circular-insert');
+    await back(page, 'page-circular');
+
+    await firstClass.getByRole('button', { name: 'Student List' }).click();
+    await expect(page.locator('page-student-list .student-heading').first()).toBeVisible();
+    await expectAccessible(page, 'class roster');
+    await back(page, 'page-student-list');
+    await back(page, 'page-class-list');
+
+    await board.tile('Messages').click();
+    const received = page.locator('page-communication-inbox message-item').first();
+    await received.locator('.subject-link').click();
+    await expect(page.locator('page-communication-response .message-subject')).toBeVisible();
+    await expectAccessible(page, 'message replies');
+  });
+
+  test("own time table, daily attendance sheets, teachers' daily activity, leave request and voice assistant", async ({ page }) => {
+    test.setTimeout(120_000);
+    const board = dashboard(page);
+    await checkTileScreen(page, 'My Time Table', 'page-staff-time-table', '.day-card', 'own time table');
+    await checkTileScreen(page, 'Attendance Sheet', 'page-attendance-dashboard', '.staff-sheet tbody tr', 'daily attendance sheets');
+
+    await board.tile('Teacher Activity').click();
+    const activity = page.locator('page-staff-daily-activity');
+    await expect(activity.locator('select.standard-select option', { hasText: 'Class 5 - A' })).toBeAttached();
+    await activity.locator('select.standard-select').selectOption({ label: 'Class 5 - A' });
+    // The latest school day before today, stepping back over Sundays and holidays.
+    for (let daysBack = 1; daysBack <= 30 && (await activity.locator('.activity-item').count()) === 0; daysBack += 1) {
+      await activity.locator('input.activity-date').fill(new Date(Date.now() - daysBack * 86_400_000).toISOString().slice(0, 10));
+      const reply = page.waitForResponse((response) => response.url().includes('/App_TeacherDailyActivity?'));
+      await activity.getByRole('button', { name: 'Go' }).click();
+      await reply;
+    }
+    await expect(activity.locator('.activity-item').first()).toBeVisible();
+    await expectAccessible(page, "teachers' daily activity");
+    await back(page, 'page-staff-daily-activity');
+
+    await board.tile('Leave Request').click();
+    const leave = page.locator('page-leave-request');
+    await leave.getByLabel('LeaveType').selectOption('Casual Leave');
+    await leave.getByLabel('Remark').fill('Family function');
+    await leave.getByRole('button', { name: 'Save' }).click();
+    await expect(leave.locator('.message-line')).toHaveText('Record Save');
+    await expectAccessible(page, 'leave request with its message');
+    await back(page, 'page-leave-request');
+
+    await board.tile('Voice Assistant').click();
+    const voice = page.locator('page-voice-command');
+    await voice.getByLabel('voice commands').selectOption('Pending leave requests');
+    await expect(voice.locator('.chat-bubble--other')).toBeVisible();
+    await expectAccessible(page, 'voice assistant');
+  });
+
+  test('bus routes, their stops and the pupils at a stop', async ({ page }) => {
+    await dashboard(page).tile('Bus Routes').click();
+    const routes = page.locator('page-route-list');
+    await expect(routes.locator('.route-card').first()).toBeVisible();
+    await expectAccessible(page, 'bus routes');
+    await routes.locator('.route-card').first().locator('.icon-button').click();
+    const stops = page.locator('page-route-location-list');
+    await expect(stops.locator('.stop-card').first()).toBeVisible();
+    await expectAccessible(page, 'stops of a route');
+    await stops.locator('.stop-card').first().click();
+    await expect(page.locator('page-transport-detail .pupil-card').first()).toBeVisible();
+    await expectAccessible(page, 'pupils at a stop');
+  });
+});
+
+test.describe('every approval, school-wide and sample screen of the principal is readable and operable', () => {
+  test.beforeEach(async ({ page }) => signInToDashboard(page, admin));
+
+  test('leave approval, school-wide messages and bus look-up', async ({ page }) => {
+    test.setTimeout(90_000);
+    const board = dashboard(page);
+    await checkTileScreen(page, 'Leave Approval', 'page-leave-approval', '.request-item', 'leave approval');
+    await checkTileScreen(page, 'Pending Response', 'page-pending-response', 'message-item', 'school-wide messages');
+
+    await board.tile('Pupil Bus').click();
+    const lookUp = page.locator('page-student-bus');
+    await lookUp.getByLabel('Student ID').fill('ADM0000');
+    await lookUp.getByRole('button', { name: 'GO' }).click();
+    await expect(lookUp.locator('.message-line')).toContainText('Student Not Find');
+    await expectAccessible(page, 'bus look-up with its message');
+    await lookUp.getByLabel('Student ID').fill('ADM1001');
+    await lookUp.getByRole('button', { name: 'GO' }).click();
+    await expect(lookUp.locator('.pickup-card')).toBeVisible();
+    await expectAccessible(page, 'bus look-up');
+  });
+
+  test('tour, welcome and sign-up', async ({ page }) => {
+    test.setTimeout(90_000);
+    const board = dashboard(page);
+    await board.tile('Sample Tour').click();
+    await expect(page.locator('page-tutorial').getByRole('button', { name: 'Skip' })).toBeVisible();
+    await expectAccessible(page, 'tour');
+    // The focus walk may have scrolled the slides on; the last one leads on to the welcome.
+    await page.locator('page-tutorial').getByRole('button', { name: 'Slide 4 of 4' }).click();
+    await page.locator('page-tutorial').getByRole('button', { name: 'Continue' }).click();
+    const welcome = page.locator('page-welcome');
+    await expect(welcome.getByRole('button', { name: 'Sign up' })).toBeVisible();
+    await expectAccessible(page, 'welcome');
+    await welcome.getByRole('button', { name: 'Sign up' }).click();
+    await expect(page.locator('page-signup').getByLabel('Name')).toBeVisible();
+    await expectAccessible(page, 'sign-up');
+  });
+
+  test('side menu and content', async ({ page }) => {
+    await dashboard(page).tile('Sample Side Menu').click();
+    const menuPage = page.locator('page-menu');
+    await expect(menuPage.locator('page-content title-bar h1')).toHaveText('Content');
+    await expectAccessible(page, 'content in the side menu');
+    await menuPage.getByRole('button', { name: 'Open menu' }).click();
+    await expect(menuPage.getByRole('button', { name: 'Signup', exact: true })).toBeVisible();
+    await expectAccessible(page, 'sample side menu');
+  });
+
+  test('items: list, new item, detail and search; settings and cards', async ({ page }) => {
+    test.setTimeout(120_000);
+    const board = dashboard(page);
+    await board.tile('Sample Items').click();
+    const list = page.locator('page-list-master');
+    await expect(list.locator('.item-row').first()).toBeVisible();
+    await expectAccessible(page, 'item list');
+    await list.getByRole('button', { name: 'New item' }).click();
+    await expect(page.locator('page-item-create').getByRole('textbox', { name: 'Item name' })).toBeVisible();
+    await expectAccessible(page, 'new item');
+    await page.locator('page-item-create .cancel-button').click();
+    await expect(page.locator('page-item-create')).toHaveCount(0);
+    await back(page, 'page-list-master');
+
+    await board.tile('Sample Item Detail').click();
+    await expect(page.locator('page-item-detail title-bar h1')).toHaveText('Banyan');
+    await expectAccessible(page, 'item detail');
+    await back(page, 'page-item-detail');
+
+    await board.tile('Sample Search').click();
+    const search = page.locator('page-search');
+    await search.getByRole('searchbox', { name: 'Search' }).fill('a');
+    await expect(search.locator('.item-name').first()).toBeVisible();
+    await expectAccessible(page, 'item search');
+    await back(page, 'page-search');
+
+    await board.tile('Sample Settings').click();
+    const settings = page.locator('page-settings');
+    await expect(settings.getByRole('switch', { name: 'Option 1' })).toBeVisible();
+    await expectAccessible(page, 'settings');
+    await settings.getByRole('button', { name: 'Profile settings' }).click();
+    await expect(settings.last().getByRole('textbox', { name: 'Option 4' })).toBeVisible();
+    await expectAccessible(page, 'profile settings');
+    await settings.last().locator('title-bar .back-button').click();
+    await back(page, 'page-settings');
+
+    await board.tile('Sample Cards').click();
+    await expect(page.locator('page-cards .feed-card')).toHaveCount(3);
+    await expectAccessible(page, 'cards');
   });
 });

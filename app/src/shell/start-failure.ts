@@ -28,7 +28,8 @@ export function showStartFailure(
     padding: '0 20px',
     border: '0',
     borderRadius: '4px',
-    background: '#4e8ef7',
+    // The darker shade of the theme colour, which white text can be read on.
+    background: '#0a5be0',
     color: '#fff',
     font: 'inherit',
     cursor: 'pointer',

@@ -16,7 +16,7 @@ const STAFF_WEEK: WeekSource = {
   imports: [TitleBar, WeekTimeTableComponent],
   template: `
     <title-bar title="TimeTable" />
-    <div class="content"><week-time-table [source]="week" /></div>
+    <div class="content" tabindex="0" role="region" aria-label="TimeTable"><week-time-table [source]="week" /></div>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
