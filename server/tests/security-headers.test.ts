@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Env } from '../src/config.js';
-import { appPolicy, type Directives } from '../src/http/security-headers.js';
+import { appPolicy, mayBeDocument, type Directives } from '../src/http/security-headers.js';
 import { startTestServer, tempDir, TEST_SECURE_CODE } from './helpers.js';
 
 /** The directives of a Content-Security-Policy header. */
@@ -24,6 +24,7 @@ function builtApp(): string {
     '<!doctype html><html><head><script></script><script src="app-config.js"></script></head><body><app-root></app-root></body></html>',
   );
   writeFileSync(path.join(dir, 'main.js'), 'console.log(1);');
+  writeFileSync(path.join(dir, 'service-worker.js'), 'self.addEventListener("fetch", () => {});');
   return dir;
 }
 
@@ -96,11 +97,23 @@ describe('the start page policy', () => {
 describe('framing', async () => {
   const server = await demoServer({ ERP_ALLOWED_ORIGINS: 'https://app.school.example, *' });
 
-  it('keeps the app and its files out of other sites’ frames', async () => {
-    for (const url of ['/', '/main.js', '/app-config.js']) {
+  it('keeps the start page and the offline cache script out of other sites’ frames', async () => {
+    for (const url of ['/', '/service-worker.js']) {
       const response = await server.app.inject({ method: 'GET', url });
       expect(directives(response.headers['content-security-policy'])['frame-ancestors']).toBe("'self'");
       expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
+      expect(response.headers['cross-origin-opener-policy']).toBe('same-origin-allow-popups');
+    }
+  });
+
+  it('sends only nosniff and the cross-origin resource policy with scripts that are not documents', async () => {
+    for (const url of ['/main.js', '/app-config.js']) {
+      const response = await server.app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'cross-origin-resource-policy': 'cross-origin' });
+      for (const name of ['content-security-policy', 'x-frame-options', 'cross-origin-opener-policy', 'referrer-policy']) {
+        expect(response.headers[name]).toBeUndefined();
+      }
     }
   });
 
@@ -134,7 +147,7 @@ describe('uploaded files', async () => {
 describe('ERP replies', async () => {
   const server = await startTestServer({ ERP_ALLOWED_ORIGINS: 'http://localhost:4200' });
 
-  it('carry nosniff and a referrer policy and stay usable by an app served from another origin', async () => {
+  it('carry nosniff and no page policy and stay usable by an app served from another origin', async () => {
     const response = await server.app.inject({
       method: 'GET',
       url: `/mobileappservice.asmx/MasterDataSelectAllByQuery?sqlQuery=SchoolID%3D1&secureCode=${TEST_SECURE_CODE}`,
@@ -143,11 +156,11 @@ describe('ERP replies', async () => {
     expect(response.headers['content-type']).toMatch(/^application\/json/);
     expect(response.headers).toMatchObject({
       'x-content-type-options': 'nosniff',
-      'referrer-policy': 'strict-origin-when-cross-origin',
       'access-control-allow-origin': 'http://localhost:4200',
       'cross-origin-resource-policy': 'cross-origin',
     });
     expect(response.headers['cross-origin-embedder-policy']).toBeUndefined();
+    expect(response.headers['content-security-policy']).toBeUndefined();
     expect(response.headers['strict-transport-security']).toBeUndefined();
   });
 
@@ -155,5 +168,26 @@ describe('ERP replies', async () => {
     const secure = await startTestServer({ ERP_PUBLIC_URL: 'https://erp.school.example' });
     const response = await secure.app.inject({ method: 'GET', url: '/Assets/ClientLogo.png' });
     expect(response.headers['strict-transport-security']).toBe('max-age=31536000');
+  });
+});
+
+describe('what may become a document', () => {
+  it.each<[string, string, number, string | undefined, boolean]>([
+    ['GET', '/', 200, 'text/html; charset=utf-8', true],
+    ['GET', '/tarquelpayment/subscription?x=1', 200, 'text/html', true],
+    ['GET', '/media/icon-AB12CD34.svg', 200, 'image/svg+xml', true],
+    ['GET', '/service-worker.js', 200, 'text/javascript; charset=utf-8', true],
+    ['GET', '/main-7NRAGTRE.js', 200, 'text/javascript; charset=utf-8', false],
+    ['GET', '/styles-AB12CD34.css', 200, 'text/css', false],
+    ['GET', '/mobileappservice.asmx/Op?sqlQuery=1', 200, 'application/json; charset=utf-8', false],
+    // Bodiless answers, judged by their address.
+    ['GET', '/', 304, undefined, true],
+    ['GET', '/index.html', 304, undefined, true],
+    ['GET', '/service-worker.js', 304, undefined, true],
+    ['GET', '/app-config.js', 304, undefined, false],
+    ['GET', '/old', 302, undefined, true],
+    ['OPTIONS', '/mobileappservice.asmx/Op', 204, undefined, false],
+  ])('%s %s %i %s: %s', (method, url, status, type, expected) => {
+    expect(mayBeDocument(method, url, status, type)).toBe(expected);
   });
 });

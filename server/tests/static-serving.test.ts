@@ -39,7 +39,7 @@ describe('the built app as demo mode serves it', async () => {
       expect(response.headers['content-encoding']).toBe(encoding);
       expect(response.headers['content-type']).toMatch(/^(?:text|application)\/javascript/);
       expect(response.headers['vary']).toMatch(/accept-encoding/i);
-      expect(response.headers['content-security-policy']).toContain("default-src 'self'");
+      expect(response.headers['content-security-policy']).toBeUndefined();
       expect(response.headers['x-content-type-options']).toBe('nosniff');
       expect(decode(response.rawPayload).toString()).toBe(MAIN);
     }
@@ -62,7 +62,8 @@ describe('the built app as demo mode serves it', async () => {
       expect(typeof etag).toBe('string');
       const again = await get(url, { 'accept-encoding': 'br', 'if-none-match': etag as string });
       expect(again.statusCode).toBe(304);
-      expect(again.headers['content-security-policy']).toBeDefined();
+      expect(again.headers['x-content-type-options']).toBe('nosniff');
+      if (url !== '/app-config.js') expect(again.headers['content-security-policy']).toBeDefined();
     }
   });
 

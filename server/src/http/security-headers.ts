@@ -138,6 +138,39 @@ function startPageScriptHashes(config: ServerConfig): string[] {
   return inlineScriptHashes(readFileSync(path.join(config.appDir, 'index.html'), 'utf8'));
 }
 
+/** Headers that a browser applies only to a document (a page, or a worker's script); sent on anything else they are dead bytes. */
+const DOCUMENT_ONLY_HEADERS = [
+  'content-security-policy',
+  'cross-origin-opener-policy',
+  'origin-agent-cluster',
+  'referrer-policy',
+  'x-dns-prefetch-control',
+  'x-download-options',
+  'x-frame-options',
+  'x-permitted-cross-domain-policies',
+  'x-xss-protection',
+] as const;
+
+/** A type a browser may show or run as a document: pages, SVG images and scripts of workers (which take their own policy). */
+function isDocumentType(contentType: string, pathname: string): boolean {
+  const type = contentType.split(';')[0]?.trim().toLowerCase() ?? '';
+  if (/^(?:text\/html|application\/xhtml\+xml|image\/svg\+xml)$/.test(type)) return true;
+  return /(?:java|ecma)script$/.test(type) && /(?:^|[/-])(?:service-)?worker[^/]*\.m?js$/i.test(pathname);
+}
+
+/**
+ * Whether an answer may become a document. Answers without a body (a 304) are judged by their
+ * address: one that names a file other than a page is not; redirects keep everything.
+ */
+export function mayBeDocument(method: string, url: string, statusCode: number, contentType: string | undefined): boolean {
+  if (method === 'OPTIONS') return false;
+  const pathname = url.split(/[?#]/)[0] ?? '';
+  if (contentType !== undefined && contentType !== '') return isDocumentType(contentType, pathname);
+  if (statusCode >= 300 && statusCode < 400 && statusCode !== 304) return true;
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return !last.includes('.') || /\.x?html?$/i.test(last) || isDocumentType('text/javascript', pathname);
+}
+
 type PerRequestSource = (request: IncomingMessage) => string;
 
 /**
@@ -162,8 +195,8 @@ function cspOption(directives: Readonly<Record<string, readonly string[] | PerRe
 }
 
 /**
- * The security headers of every answer: the app's Content-Security-Policy, nosniff, a referrer
- * policy, HSTS behind an https public URL. Cross-origin resource and embedder policies stay open,
+ * The security headers: nosniff (and HSTS behind an https public URL) on every answer; the app's
+ * Content-Security-Policy, framing, opener and referrer policies only on what may become a document. Cross-origin resource and embedder policies stay open,
  * because an app served from another origin loads the service's images and replies.
  * Routes of uploaded files and routes flagged `framableByApp` get their own policy.
  */
@@ -183,6 +216,14 @@ export const securityHeadersPlugin: FastifyPluginAsync = fp(
       } else if (route.url.startsWith(FILES_PATH)) {
         route.helmet = { contentSecurityPolicy: cspOption(UPLOADED_FILE_POLICY) };
       }
+    });
+
+    // Uploaded files keep their whole policy: a browser may open any of them as a document.
+    app.addHook('onSend', async (request, reply) => {
+      if (request.url.startsWith(FILES_PATH)) return;
+      const contentType = reply.getHeader('content-type');
+      if (mayBeDocument(request.method, request.url, reply.statusCode, contentType === undefined ? undefined : String(contentType))) return;
+      for (const name of DOCUMENT_ONLY_HEADERS) reply.removeHeader(name);
     });
 
     await app.register(helmet, {
