@@ -27,7 +27,7 @@ describe('the built app as demo mode serves it', async () => {
 
   const get = (url: string, headers: Record<string, string> = {}) => app.inject({ method: 'GET', url, headers });
 
-  it('sends the copy the browser accepts, with the security headers and Vary', async () => {
+  it('sends the copy the browser accepts, with nosniff and Vary', async () => {
     const cases = [
       { accepts: 'gzip, deflate, br, zstd', encoding: 'br', decode: (b: Buffer) => brotliDecompressSync(b) },
       { accepts: 'gzip', encoding: 'gzip', decode: (b: Buffer) => gunzipSync(b) },
