@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 
 export type BackHandler = () => void;
 
@@ -17,6 +17,11 @@ export class BackButton {
     this.keepSentinel();
     this.handlers.at(-1)?.();
   };
+
+  constructor() {
+    // An app torn down (a test bed reset) must not go on answering the window's back presses.
+    inject(DestroyRef).onDestroy(() => this.window?.removeEventListener('popstate', this.onPopState));
+  }
 
   /** Lets `handler` take the back button until the returned function is called. */
   register(handler: BackHandler): () => void {
