@@ -13,17 +13,20 @@ const TARGET_KB = 90;
 const TARGET_SECOND_VISIT_RATIO = 1.2;
 const TARGET_LIGHTHOUSE = 98;
 const RUNS = 3;
+/** The sign-in button's label on both the app and the bare shell. */
+const SIGN_IN_LABEL = 'Sign in';
 
 /** Opens the page in a fresh page of the context; resolves what the browser fetched until `selector` showed. */
 async function visit(context, url, selector) {
   const page = await context.newPage();
   const finished = networkLog(await emulatePhone(context, page));
-  await page.addInitScript((usable) => {
+  // Usable once the button shows its label (the key of a text still waiting for its language file is no label).
+  await page.addInitScript(({ usable, label }) => {
     const seen = () => {
-      if (document.querySelector(usable)) window.__usableAt ??= performance.now();
+      if (document.querySelector(usable)?.textContent.trim() === label) window.__usableAt ??= performance.now();
     };
-    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-  }, selector);
+    new MutationObserver(seen).observe(document, { childList: true, characterData: true, subtree: true });
+  }, { usable: selector, label: SIGN_IN_LABEL });
   await page.goto(url);
   await page.waitForFunction(() => window.__usableAt !== undefined, undefined, { timeout: 60_000 });
   const log = await page.evaluate(() => {
@@ -32,6 +35,7 @@ async function visit(context, url, selector) {
     return {
       usableMs: until,
       files: entries.map((entry) => ({
+        url: entry.name,
         name: new URL(entry.name).pathname,
         body: entry.encodedBodySize,
         fromCache: entry.transferSize === 0,
@@ -39,7 +43,9 @@ async function visit(context, url, selector) {
       })),
     };
   });
-  const wire = finished();
+  // Only what had arrived when the form became usable; fetches that follow it (the next screens) are not its cost.
+  const before = new Set(log.files.filter((file) => !file.fromCache).map((file) => file.url));
+  const wire = finished().filter((entry) => before.has(entry.url));
   await page.close();
   return {
     ...log,

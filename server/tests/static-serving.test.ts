@@ -52,7 +52,10 @@ describe('the built app as demo mode serves it', async () => {
   });
 
   it('lets hashed files be kept for good and has the start page and the settings revalidated before use', async () => {
-    expect((await get('/main-7NRAGTRE.js')).headers['cache-control']).toBe(LASTING);
+    const hashed = await get('/main-7NRAGTRE.js', { 'accept-encoding': 'br' });
+    expect(hashed.headers['cache-control']).toBe(LASTING);
+    // Never revalidated, so it carries no validators.
+    expect([hashed.headers['etag'], hashed.headers['last-modified'], hashed.headers['accept-ranges']]).toEqual([undefined, undefined, undefined]);
     expect((await get('/native-bridge.js')).headers['cache-control']).toBe(CHECKED_IN_THE_BACKGROUND);
     for (const url of ['/', '/index.html', '/app-config.js']) {
       const first = await get(url, { 'accept-encoding': 'br' });

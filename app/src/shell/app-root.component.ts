@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { NavBarConfig } from '../framework/nav-bar-config';
 import { NavOutlet } from '../framework/nav-outlet.component';
@@ -31,6 +31,7 @@ export class AppRootComponent {
 
   protected readonly menu = inject(SideMenu);
   protected readonly navigator = inject(Navigator);
+  private readonly injector = inject(Injector);
 
   constructor() {
     // Created with the shell so the sample settings exist from start-up; the shell itself never uses them.
@@ -43,8 +44,8 @@ export class AppRootComponent {
       splashScreen.hide();
     });
     initTranslate(inject(TranslateService), inject(DeviceLanguage), inject(NavBarConfig));
-    this.navigator.start(this.rootPage);
-    this.fetchAheadAfterStart(inject(PageRegistry));
+    const registry = inject(PageRegistry);
+    void this.navigator.start(this.rootPage).then(() => this.fetchAheadAfterStart(registry));
   }
 
   /** Makes the entry's page the only screen of the root navigation stack. */
@@ -65,15 +66,19 @@ export class AppRootComponent {
     return `\u2003\u2003${entry.title}\u2003\u2003`;
   }
 
-  // The screens that follow a sign-in are fetched while the form waits, so the sign-in never waits for them.
+  // The screens that follow a sign-in are fetched while the form waits, so the sign-in never waits for them;
+  // only once the first screen is up, so on a slow link they do not hold up the form itself.
   private fetchAheadAfterStart(registry: PageRegistry): void {
-    afterNextRender(() => {
-      const fetchAhead = () => {
-        for (const name of [PageNames.TabsPage, PageNames.DashboardPage]) registry.load(name).catch(() => undefined);
-      };
-      if ('requestIdleCallback' in window) requestIdleCallback(fetchAhead);
-      else setTimeout(fetchAhead, 200);
-    });
+    afterNextRender(
+      () => {
+        const fetchAhead = () => {
+          for (const name of [PageNames.TabsPage, PageNames.DashboardPage]) registry.load(name).catch(() => undefined);
+        };
+        if ('requestIdleCallback' in window) requestIdleCallback(fetchAhead);
+        else setTimeout(fetchAhead, 200);
+      },
+      { injector: this.injector },
+    );
   }
 
   protected choose(entry: MenuEntry): void {

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { DeepLinkRule, needsOpener, standsAlone, standsAloneWithout } from '../framework/deep-link';
 import { PageDefinition, pageSegment } from '../framework/page-registry';
+import { LoginPage } from '../pages/login/login.page';
 
 function page(name: string, load: () => Promise<{ default: Type<unknown> }>, deepLink: DeepLinkRule): PageDefinition {
   return { name, segment: pageSegment(name), load: () => load().then((module) => module.default), deepLink };
@@ -10,7 +11,7 @@ function page(name: string, load: () => Promise<{ default: Type<unknown> }>, dee
 const byClass = standsAloneWithout('StandardID');
 
 /**
- * Every screen of the app by page name; each loads lazily from pages/<segment>/. The third value says whether
+ * Every screen of the app by page name; each but the sign-in loads lazily from pages/<segment>/. The third value says whether
  * a start at the screen's address (a reload, a restored tab) opens it above the dashboard: `standsAlone` for a
  * screen that works from the signed-in state, `needsOpener` for one that works on what its opener handed it.
  */
@@ -40,7 +41,8 @@ export const pageDefinitions: readonly PageDefinition[] = [
   page('LeaveApprovalPage', () => import('../pages/leave-approval/leave-approval.page'), standsAlone),
   page('LeaveRequestPage', () => import('../pages/leave-request/leave-request.page'), standsAlone),
   page('ListMasterPage', () => import('../pages/list-master/list-master.page'), standsAlone),
-  page('LoginPage', () => import('../pages/login/login.page'), needsOpener),
+  // Every start shows the sign-in first, so it ships in the main bundle: the form waits for no second round of fetches.
+  page('LoginPage', () => Promise.resolve({ default: LoginPage }), needsOpener),
   page('LogoutPage', () => import('../pages/logout/logout.page'), needsOpener),
   page('MenuPage', () => import('../pages/menu/menu.page'), standsAlone),
   page('OpenWebUrlPage', () => import('../pages/open-web-url/open-web-url.page'), needsOpener),

@@ -117,8 +117,14 @@ export const demoPlugin: FastifyPluginAsync = async (app) => {
         res.setHeader('cache-control', appFileCacheControl(path.relative(appDir, file)));
       },
     });
-    // Beside CORS's "Origin": the same address answers with other bytes for another Accept-Encoding.
     app.addHook('onSend', async (_request, reply) => {
+      // A file kept for good is never asked about again, so its validators would only lengthen every answer.
+      if (String(reply.getHeader('cache-control') ?? '').includes('immutable')) {
+        reply.removeHeader('etag');
+        reply.removeHeader('last-modified');
+        reply.removeHeader('accept-ranges');
+      }
+      // Beside CORS's "Origin": the same address answers with other bytes for another Accept-Encoding.
       const vary = reply.getHeader('vary');
       const names = (Array.isArray(vary) ? vary.join(',') : String(vary ?? '')).split(',').map((name) => name.trim()).filter(Boolean);
       if (!names.some((name) => name.toLowerCase() === 'accept-encoding')) reply.header('vary', [...names, 'Accept-Encoding'].join(', '));
