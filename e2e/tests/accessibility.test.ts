@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { test, expect } from '../fixtures/demo-server.js';
 import { expectAccessible } from '../fixtures/accessibility.js';
-import { dashboard, demoLogins, signIn, signInAsParent, signInForm, signInToDashboard } from '../fixtures/app.js';
+import { dashboard, demoLogins, signIn, signInAsParent, signInForm, signInToDashboard, startWithoutSettingsFile } from '../fixtures/app.js';
 
 const { parent, teacher, admin } = demoLogins;
 
@@ -43,8 +43,7 @@ test.describe('every built screen of a parent is readable and operable', () => {
   });
 
   test('the page shown when the app cannot start', async ({ page }) => {
-    await page.route('**/app-config.js', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }));
-    await page.goto('./');
+    await startWithoutSettingsFile(page);
     await expect(page.getByRole('heading', { name: 'The app cannot start' })).toBeVisible();
     await expectAccessible(page, 'start failure');
   });

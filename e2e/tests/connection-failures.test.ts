@@ -1,5 +1,5 @@
 import { test, expect } from '../fixtures/demo-server.js';
-import { dashboard, demoLogins, signIn } from '../fixtures/app.js';
+import { dashboard, demoLogins, signIn, startWithoutSettingsFile } from '../fixtures/app.js';
 
 const { parent } = demoLogins;
 const personLookUp = '**/mobileappservice.asmx/getPersonDetailByPersonID?**';
@@ -38,12 +38,11 @@ test.describe('when the connection fails', () => {
   });
 
   test('a missing settings file shows a page that says so instead of a blank one', async ({ page }) => {
-    await page.route('**/app-config.js', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }));
-    await page.goto('./');
+    const serveSettings = await startWithoutSettingsFile(page);
     await expect(page.getByRole('heading', { name: 'The app cannot start' })).toBeVisible();
     await expect(page.getByRole('alert')).toContainText('app-config.js');
 
-    await page.unroute('**/app-config.js');
+    await serveSettings();
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.locator('page-login title-bar h1')).toHaveText('SignIn-Required...');
   });

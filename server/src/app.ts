@@ -4,7 +4,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { SERVICE_PATH, ServerAddresses } from './addresses.js';
 import type { LogLevel, ServerConfig } from './config.js';
 import { openDatabase, type ErpDb } from './db/index.js';
-import { demoPlugin } from './demo/demo.js';
+import { demoPlugin, demoStartPage } from './demo/demo.js';
+import type { StartPage } from './demo/start-page.js';
 import { securityHeadersPlugin } from './http/security-headers.js';
 import { filesPlugin, publicAssetsPlugin } from './files/files.js';
 import { uploadPlugin } from './files/uploads.js';
@@ -22,6 +23,8 @@ declare module 'fastify' {
     readonly db: ErpDb;
     readonly erpConfig: ServerConfig;
     readonly erpAddresses: ServerAddresses;
+    /** The built app's start page as demo mode serves it; none outside demo mode or before the app is built. */
+    readonly erpStartPage: StartPage | undefined;
     readonly operations: OperationRegistry;
   }
 }
@@ -91,7 +94,9 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
 
   app.decorate('db', db);
   app.decorate('erpConfig', config);
-  app.decorate('erpAddresses', new ServerAddresses(config));
+  const addresses = new ServerAddresses(config);
+  app.decorate('erpAddresses', addresses);
+  app.decorate('erpStartPage', demoStartPage(config, addresses));
   app.decorate('operations', new OperationRegistry());
   if (ownDb) app.addHook('onClose', async () => db.destroy());
 

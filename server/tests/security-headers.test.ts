@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -30,6 +31,13 @@ function builtApp(): string {
 
 const EMPTY_SCRIPT_HASH = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
 
+/** The policy source of the settings the served start page carries in its second script. */
+function settingsScriptHash(html: string): string {
+  const settings = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)][1]?.[1] ?? '';
+  expect(settings).toContain('window.TARQUEL_APP_CONFIG');
+  return `'sha256-${createHash('sha256').update(settings).digest('base64')}'`;
+}
+
 async function demoServer(env: Env = {}) {
   const server = await startTestServer({ ERP_DEMO: '1', ERP_APP_DIR: builtApp(), ...env });
   server.app.erpAddresses.setListeningPorts({ http: 45678, chat: 45679 });
@@ -42,7 +50,7 @@ describe('the start page policy', () => {
       'a demo on the listening address',
       {},
       {
-        'script-src': `'self' http://127.0.0.1:45678 ${EMPTY_SCRIPT_HASH}`,
+        'script-src': `'self' http://127.0.0.1:45678 ${EMPTY_SCRIPT_HASH} SETTINGS`,
         'connect-src': "'self' blob: http://127.0.0.1:45678 http://127.0.0.1:45679 ws://127.0.0.1:45679 https://vision.googleapis.com",
         'img-src': "'self' data: blob: http://127.0.0.1:45678",
       },
@@ -51,7 +59,7 @@ describe('the start page policy', () => {
       'a demo behind https addresses',
       { ERP_PUBLIC_URL: 'https://erp.school.example', CHAT_PUBLIC_URL: 'https://chat.school.example:3001' },
       {
-        'script-src': `'self' https://erp.school.example ${EMPTY_SCRIPT_HASH}`,
+        'script-src': `'self' https://erp.school.example ${EMPTY_SCRIPT_HASH} SETTINGS`,
         'connect-src':
           "'self' blob: https://erp.school.example https://chat.school.example:3001 wss://chat.school.example:3001 https://vision.googleapis.com",
         'img-src': "'self' data: blob: https://erp.school.example",
@@ -64,6 +72,7 @@ describe('the start page policy', () => {
     const csp = directives(start.headers['content-security-policy']);
     expect(csp).toMatchObject({
       ...expected,
+      'script-src': expected['script-src']?.replace('SETTINGS', settingsScriptHash(start.body)),
       'default-src': "'self'",
       'script-src-attr': "'none'",
       'frame-src': "'self' https:",

@@ -14,7 +14,10 @@ describe('the built app as demo mode serves it', async () => {
   const dir = tempDir();
   const appDir = path.join(dir, 'app');
   mkdirSync(appDir, { recursive: true });
-  const files: Record<string, string> = { 'index.html': '<!doctype html><title>app</title>', 'main-7NRAGTRE.js': MAIN };
+  const files: Record<string, string> = {
+    'index.html': '<!doctype html><title>app</title><script src="app-config.js"></script><script src="main-7NRAGTRE.js" type="module"></script>',
+    'main-7NRAGTRE.js': MAIN,
+  };
   for (const [name, text] of Object.entries(files)) {
     writeFileSync(path.join(appDir, name), text);
     writeFileSync(path.join(appDir, `${name}.br`), brotliCompressSync(text));
@@ -43,6 +46,21 @@ describe('the built app as demo mode serves it', async () => {
       expect(response.headers['x-content-type-options']).toBe('nosniff');
       expect(decode(response.rawPayload).toString()).toBe(MAIN);
     }
+  });
+
+  it('writes the settings into the start page in place of the tag that names their file, in each copy', async () => {
+    const decoders: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, identity: (b) => b };
+    const pages = [];
+    for (const [accepts, decode] of Object.entries(decoders)) {
+      const response = await get('/', { 'accept-encoding': accepts });
+      expect(response.headers['content-encoding']).toBe(accepts === 'identity' ? undefined : accepts);
+      pages.push(decode(response.rawPayload).toString());
+    }
+    expect(new Set(pages).size).toBe(1);
+    const settings = (await get('/app-config.js')).body;
+    expect(settings).toContain('http://127.0.0.1:45678/mobileappservice.asmx');
+    expect(pages[0]).toBe(`<!doctype html><title>app</title><script>${settings}</script><script src="main-7NRAGTRE.js" type="module"></script>`);
+    expect((await get('/index.html')).body).toBe(pages[0]);
   });
 
   it('sends the file itself where the build made no copy', async () => {

@@ -2,9 +2,10 @@ import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerAddresses } from '../addresses.js';
 import type { ServerConfig } from '../config.js';
+import { StartPage } from './start-page.js';
 import { TOWN_MAP_PATH, TOWN_TILE_TEMPLATE, townMapPlugin } from './town/town-map.js';
 
 /** The app's settings (its `AppConfig`) for an app served by this server. */
@@ -46,6 +47,20 @@ export function isAppBuilt(appDir: string): boolean {
   return existsSync(path.join(appDir, 'index.html'));
 }
 
+/** The start page that demo mode serves, its settings written in; none outside demo mode or before the app is built. */
+export function demoStartPage(config: ServerConfig, addresses: ServerAddresses): StartPage | undefined {
+  if (!config.demo || !isAppBuilt(config.appDir)) return undefined;
+  return new StartPage(config.appDir, () => appConfigScript(demoAppConfig(addresses, config)));
+}
+
+/** The copy of a compressed page that the request's Accept-Encoding takes (brotli first). */
+function chosenEncoding(acceptEncoding: string | undefined): 'br' | 'gzip' | undefined {
+  const accepted = new Set((acceptEncoding ?? '').split(',').map((item) => item.split(';')[0]?.trim().toLowerCase()));
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return undefined;
+}
+
 const NOT_BUILT_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Tarquel ERP demo</title></head>
 <body><h1>The app is not built yet</h1><p>Run <code>npm run build -w app</code>, then restart the server.</p></body></html>
@@ -79,9 +94,10 @@ function textTag(text: string): string {
 /** Whether the request's If-None-Match names the tag (or "*"). */
 function matchesTag(ifNoneMatch: string | undefined, tag: string): boolean {
   if (ifNoneMatch === undefined) return false;
+  const wanted = tag.replace(/^W\//, '');
   return ifNoneMatch.split(',').some((item) => {
     const candidate = item.trim().replace(/^W\//, '');
-    return candidate === tag || candidate === '*';
+    return candidate === wanted || candidate === '*';
   });
 }
 
@@ -103,7 +119,18 @@ export const demoPlugin: FastifyPluginAsync = async (app) => {
   await app.register(townMapPlugin);
 
   const appDir = app.erpConfig.appDir;
-  if (isAppBuilt(appDir)) {
+  const startPage = app.erpStartPage;
+  if (startPage) {
+    const sendStartPage = async (request: FastifyRequest, reply: FastifyReply) => {
+      const page = startPage.current();
+      reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('etag', page.etag);
+      if (matchesTag(request.headers['if-none-match'], page.etag)) return reply.code(304).send();
+      const encoding = chosenEncoding(request.headers['accept-encoding']);
+      if (encoding) reply.header('content-encoding', encoding);
+      return reply.send(encoding === 'br' ? page.brotli : encoding === 'gzip' ? page.gzip : page.html);
+    };
+    app.get('/', sendStartPage);
+    app.get('/index.html', sendStartPage);
     await app.register(fastifyStatic, {
       root: appDir,
       prefix: '/',

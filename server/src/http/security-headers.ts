@@ -1,13 +1,11 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
-import path from 'node:path';
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import type { FastifyPluginAsync, RouteOptions } from 'fastify';
 import fp from 'fastify-plugin';
 import type { ServerAddresses } from '../addresses.js';
 import type { ServerConfig } from '../config.js';
-import { demoAppConfig, isAppBuilt, type AppSettings } from '../demo/demo.js';
+import { demoAppConfig, type AppSettings } from '../demo/demo.js';
 import { FILES_PATH } from '../files/files.js';
 
 declare module 'fastify' {
@@ -132,11 +130,6 @@ export function inlineScriptHashes(html: string): string[] {
   return unique(hashes);
 }
 
-/** The inline scripts of the built start page that demo mode serves (read once, as the app is served). */
-function startPageScriptHashes(config: ServerConfig): string[] {
-  if (!config.demo || !isAppBuilt(config.appDir)) return [];
-  return inlineScriptHashes(readFileSync(path.join(config.appDir, 'index.html'), 'utf8'));
-}
 
 /** Headers that a browser applies only to a document (a page, or a worker's script); sent on anything else they are dead bytes. */
 const DOCUMENT_ONLY_HEADERS = [
@@ -204,7 +197,8 @@ export const securityHeadersPlugin: FastifyPluginAsync = fp(
   async (app) => {
     const config = app.erpConfig;
     const settings = (): PolicySettings => demoAppConfig(app.erpAddresses, config);
-    const hashes = startPageScriptHashes(config);
+    // The start page's inline scripts, its settings among them (made again with the policy when the addresses change).
+    const hashes = () => (app.erpStartPage ? inlineScriptHashes(app.erpStartPage.current().html) : []);
     const addressesNow = () => app.erpAddresses.version;
     const framable = perRequest(() => framablePagePolicy(appOrigins(app.erpAddresses, config)), addressesNow);
     const framableForm = perRequest(() => framablePagePolicy(appOrigins(app.erpAddresses, config), true), addressesNow);
@@ -227,7 +221,7 @@ export const securityHeadersPlugin: FastifyPluginAsync = fp(
     });
 
     await app.register(helmet, {
-      contentSecurityPolicy: cspOption(perRequest(() => appPolicy(settings(), hashes), addressesNow)),
+      contentSecurityPolicy: cspOption(perRequest(() => appPolicy(settings(), hashes()), addressesNow)),
       crossOriginResourcePolicy: { policy: 'cross-origin' },
       crossOriginEmbedderPolicy: false,
       // The app opens documents and outside pages in new windows.
