@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { ApiClient } from '../../services/api-client';
 import { firstResult, isSuccess } from '../../services/api-reply';
 import { APP_CONFIG } from '../../services/app-config';
+import { InFlightReads } from '../../services/in-flight-reads';
 import { shownValue } from '../shown-value';
 
 /** One field of one entity row, fetched by the row's key and shown in bold. */
@@ -11,7 +11,7 @@ import { shownValue } from '../shown-value';
   template: `<div class="value-look-up"><b>{{ text() }}</b>&nbsp;</div>`,
 })
 export class ValueLookUpComponent implements OnInit {
-  private readonly api = inject(ApiClient);
+  private readonly reads = inject(InFlightReads);
   private readonly config = inject(APP_CONFIG);
 
   readonly entityObject = input('');
@@ -27,7 +27,7 @@ export class ValueLookUpComponent implements OnInit {
       `${this.entityObject()}Select?tenantID=${value(this.config.tenantID)}` +
       `&${this.entityKeyName()}=${value(this.entityID())}&secureCode=${value(this.config.secureCode)}`;
     const field = this.lookupFieldName();
-    this.api.getPlainUrl(address).subscribe({
+    this.reads.getPlainUrl(address).subscribe({
       next: (reply) => {
         if (!isSuccess(reply)) return;
         const row = firstResult<Record<string, unknown>>(reply);

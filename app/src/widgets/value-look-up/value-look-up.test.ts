@@ -6,6 +6,17 @@ import { ValueLookUpComponent } from './value-look-up.component';
 
 const service = 'https://erp.example/mobileappservice.asmx';
 
+/** A look-up of subject 42's name, rendered. */
+function subjectLookUp() {
+  const fixture = TestBed.createComponent(ValueLookUpComponent);
+  fixture.componentRef.setInput('entityObject', 'Subject');
+  fixture.componentRef.setInput('entityKeyName', 'SubjectID');
+  fixture.componentRef.setInput('entityID', 42);
+  fixture.componentRef.setInput('lookupFieldName', 'SubjectName');
+  fixture.detectChanges();
+  return fixture;
+}
+
 function render(secureCode = 'S3C', expectedSecureCode = secureCode) {
   TestBed.configureTestingModule({
     providers: [
@@ -14,12 +25,7 @@ function render(secureCode = 'S3C', expectedSecureCode = secureCode) {
       { provide: APP_CONFIG, useValue: { url: service, tenantID: '1', secureCode } as AppConfig },
     ],
   });
-  const fixture = TestBed.createComponent(ValueLookUpComponent);
-  fixture.componentRef.setInput('entityObject', 'Subject');
-  fixture.componentRef.setInput('entityKeyName', 'SubjectID');
-  fixture.componentRef.setInput('entityID', 42);
-  fixture.componentRef.setInput('lookupFieldName', 'SubjectName');
-  fixture.detectChanges();
+  const fixture = subjectLookUp();
   const http = TestBed.inject(HttpTestingController);
   const request = http.expectOne(`${service}/SubjectSelect?tenantID=1&SubjectID=42&secureCode=${expectedSecureCode}`);
   const bold = () => (fixture.nativeElement as HTMLElement).querySelector('.value-look-up b')?.textContent;
@@ -61,5 +67,18 @@ describe('ValueLookUpComponent', () => {
     expect(bold()).toBe('');
     expect(debug).toHaveBeenCalledWith('The service answered 503 Service Unavailable.');
     debug.mockRestore();
+  });
+
+  it('sends one request for rows that look up the same key at once, and asks again once its reply is in', async () => {
+    const { fixture, http, request } = render();
+    const twin = subjectLookUp();
+    request.flush(JSON.stringify({ Status: 'Success', Result: [{ SubjectName: 'Mathematics' }] }));
+    await Promise.all([fixture.whenStable(), twin.whenStable()]);
+    expect([fixture, twin].map((shown) => (shown.nativeElement as HTMLElement).textContent?.trim())).toEqual(['Mathematics', 'Mathematics']);
+
+    const later = subjectLookUp();
+    http.expectOne(`${service}/SubjectSelect?tenantID=1&SubjectID=42&secureCode=S3C`).flush(JSON.stringify({ Status: 'Success', Result: [{ SubjectName: 'Maths' }] }));
+    await later.whenStable();
+    expect((later.nativeElement as HTMLElement).textContent?.trim()).toBe('Maths');
   });
 });
