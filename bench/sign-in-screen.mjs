@@ -15,20 +15,25 @@ const TARGET_LIGHTHOUSE = 98;
 const RUNS = 3;
 /** The sign-in button's label on both the app and the bare shell. */
 const SIGN_IN_LABEL = 'Sign in';
+const USABLE_MARKER = 'bench: the sign-in form is usable';
 
 /** Opens the page in a fresh page of the context; resolves what the browser fetched until `selector` showed. */
 async function visit(context, url, selector) {
   const page = await context.newPage();
   const finished = networkLog(await emulatePhone(context, page));
   // Usable once the button shows its label (the key of a text still waiting for its language file is no label).
-  await page.addInitScript(({ usable, label }) => {
+  // The page says so on its console: polling it from here would run the driver's own scripts in the page while it starts.
+  await page.addInitScript(({ usable, label, marker }) => {
     const seen = () => {
-      if (document.querySelector(usable)?.textContent.trim() === label) window.__usableAt ??= performance.now();
+      if (window.__usableAt !== undefined || document.querySelector(usable)?.textContent.trim() !== label) return;
+      window.__usableAt = performance.now();
+      console.debug(marker);
     };
     new MutationObserver(seen).observe(document, { childList: true, characterData: true, subtree: true });
-  }, { usable: selector, label: SIGN_IN_LABEL });
+  }, { usable: selector, label: SIGN_IN_LABEL, marker: USABLE_MARKER });
+  const usable = page.waitForEvent('console', { predicate: (message) => message.text() === USABLE_MARKER, timeout: 60_000 });
   await page.goto(url);
-  await page.waitForFunction(() => window.__usableAt !== undefined, undefined, { timeout: 60_000 });
+  await usable;
   const log = await page.evaluate(() => {
     const until = window.__usableAt;
     const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].filter((entry) => entry.responseEnd <= until);
