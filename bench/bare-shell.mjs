@@ -1,9 +1,10 @@
-// Builds the bare Angular shell of bench/bare-shell/ into a temporary folder, compressed as the
-// app's build is; `remove` deletes the build again.
+// Builds the bare Angular shell of bench/bare-shell/ into a temporary folder, its start bundle
+// marked and compressed as the app's build does it; `remove` deletes the build again.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { hintStartBundles } from '../app/scripts/compile-hint.mjs';
 import { precompress } from '../app/scripts/precompress.mjs';
 
 export function buildBareShell() {
@@ -15,6 +16,7 @@ export function buildBareShell() {
     throw new Error('the bare shell did not build');
   }
   const dir = join(outDir, 'browser');
+  hintStartBundles(dir);
   precompress(dir);
   return { dir, remove };
 }
