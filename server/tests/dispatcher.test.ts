@@ -1,6 +1,7 @@
+import { gunzipSync } from 'node:zlib';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { hostileConditions } from './hostile-conditions.js';
-import { startTestServer, TEST_SECURE_CODE, type TestCaller, type TestServer } from './helpers.js';
+import { operationUrl, startTestServer, TEST_SECURE_CODE, type TestCaller, type TestServer } from './helpers.js';
 
 const SOCIAL = " domain='SocialMedia' and SchoolID=1";
 
@@ -127,5 +128,33 @@ describe('GET /mobileappservice.asmx/:operation', () => {
     expect(server.queries).toEqual([]);
     const count = await server.db.selectFrom('MasterData').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
     expect(count.n).toBeGreaterThan(20);
+  });
+});
+
+describe('the reply coding', () => {
+  const TILES = { RoleID: '5', PersonID: '2', UpdatedByUser: 'MobileApp', secureCode: TEST_SECURE_CODE };
+  const COUNT = { tenantID: '1', query: "FK_PersonID=2 and Title='Fees' and IMEIKey='null'", secureCode: TEST_SECURE_CODE };
+  const get = (operation: string, params: Record<string, string>, acceptEncoding?: string) =>
+    server.app.inject({
+      method: 'GET',
+      url: operationUrl(operation, params),
+      headers: { ...asParent.headers, origin: 'http://127.0.0.1:8123', ...(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }) },
+    });
+
+  it.each([
+    ['a long reply to a caller that takes gzip', 'AppDynamicDashboardMapByFk_RoleIDNew', TILES, 'gzip, deflate, br, zstd', 'gzip'],
+    ['a long reply to a caller that refuses gzip', 'AppDynamicDashboardMapByFk_RoleIDNew', TILES, 'gzip;q=0, br', undefined],
+    ['a long reply to a caller that names no coding', 'AppDynamicDashboardMapByFk_RoleIDNew', TILES, undefined, undefined],
+    ['a short reply to a caller that takes gzip', 'AppNotificationSelectByQuery', COUNT, 'gzip', undefined],
+  ])('answers %s in the same envelope, coded %s, varying on Origin and Accept-Encoding', async (_what, operation, params, acceptEncoding, coding) => {
+    const plain = await get(operation, params);
+    const response = await get(operation, params, acceptEncoding);
+    expect(response.headers['content-encoding']).toBe(coding);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(String(response.headers.vary).split(/,\s*/)).toEqual(['Origin', 'Accept-Encoding']);
+    const text = coding === 'gzip' ? gunzipSync(response.rawPayload).toString('utf8') : response.body;
+    expect(JSON.parse(text)).toEqual(plain.json());
+    expect(plain.json().Status).toBe('Success');
+    if (coding === 'gzip') expect(response.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
   });
 });

@@ -8,6 +8,7 @@ import type { Caller } from '../access/caller.js';
 import { applyCookieChange, callerOf } from '../access/request-caller.js';
 import type { Operation, OperationContext, OperationRegistry } from './registry.js';
 import { secureCodeMatches } from './secure-code.js';
+import { codedReply, varyWithAcceptEncoding } from '../protocol/reply-coding.js';
 
 /** What the dispatcher hands an operation, but the caller, which it finds itself. */
 export type DispatchContext = Omit<OperationContext, 'caller'>;
@@ -65,7 +66,7 @@ async function checkAccess(operation: Operation, params: ParamsOf<KeySpecs>, con
   return 'reads' in rule ? (rule.nothing ?? success([])) : failure(rule.refusal ?? DEFAULT_REFUSAL);
 }
 
-/** GET /mobileappservice.asmx/:operation, answered with the envelope as JSON and HTTP 200. */
+/** GET /mobileappservice.asmx/:operation, answered with the envelope as JSON (gzipped when long) and HTTP 200. */
 export const dispatcherPlugin: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { operation: string }; Querystring: RawQuery }>(`${SERVICE_PATH}/:operation`, async (request, reply) => {
     const { envelope, caller } = await dispatch(
@@ -76,6 +77,9 @@ export const dispatcherPlugin: FastifyPluginAsync = async (app) => {
       () => callerOf(request),
     );
     if (caller !== undefined) applyCookieChange(reply, caller);
-    return reply.code(200).type('application/json; charset=utf-8').send(envelope);
+    const { body, gzipped } = await codedReply(JSON.stringify(envelope), request.headers['accept-encoding']);
+    reply.code(200).type('application/json; charset=utf-8').header('vary', varyWithAcceptEncoding(reply.getHeader('vary')));
+    if (gzipped) reply.header('content-encoding', 'gzip');
+    return reply.send(body);
   });
 };
