@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerAddresses } from '../addresses.js';
 import type { ServerConfig } from '../config.js';
+import { acceptsCoding, acceptsGzip, varyWithAcceptEncoding } from '../protocol/reply-coding.js';
 import { StartPage } from './start-page.js';
 import { TOWN_MAP_PATH, TOWN_TILE_TEMPLATE, townMapPlugin } from './town/town-map.js';
 
@@ -55,10 +56,8 @@ export function demoStartPage(config: ServerConfig, addresses: ServerAddresses):
 
 /** The copy of a compressed page that the request's Accept-Encoding takes (brotli first). */
 function chosenEncoding(acceptEncoding: string | undefined): 'br' | 'gzip' | undefined {
-  const accepted = new Set((acceptEncoding ?? '').split(',').map((item) => item.split(';')[0]?.trim().toLowerCase()));
-  if (accepted.has('br')) return 'br';
-  if (accepted.has('gzip')) return 'gzip';
-  return undefined;
+  if (acceptsCoding(acceptEncoding, ['br'])) return 'br';
+  return acceptsGzip(acceptEncoding) ? 'gzip' : undefined;
 }
 
 const NOT_BUILT_PAGE = `<!doctype html>
@@ -152,9 +151,7 @@ export const demoPlugin: FastifyPluginAsync = async (app) => {
         reply.removeHeader('accept-ranges');
       }
       // Beside CORS's "Origin": the same address answers with other bytes for another Accept-Encoding.
-      const vary = reply.getHeader('vary');
-      const names = (Array.isArray(vary) ? vary.join(',') : String(vary ?? '')).split(',').map((name) => name.trim()).filter(Boolean);
-      if (!names.some((name) => name.toLowerCase() === 'accept-encoding')) reply.header('vary', [...names, 'Accept-Encoding'].join(', '));
+      reply.header('vary', varyWithAcceptEncoding(reply.getHeader('vary')));
     });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE));

@@ -6,19 +6,24 @@ const gzip = promisify(gzipCallback);
 /** Shorter replies go out as they are: a phone link carries them in one packet either way. */
 export const SHORTEST_GZIPPED_REPLY = 1024;
 
-/** Whether an Accept-Encoding header takes gzip: named (or as x-gzip), else by "*", with a weight above 0. */
-export function acceptsGzip(acceptEncoding: string | undefined): boolean {
+/** Whether an Accept-Encoding header takes a coding known by any of `names`: named, else by "*", with a weight above 0. */
+export function acceptsCoding(acceptEncoding: string | undefined, names: readonly string[]): boolean {
   let named: number | undefined;
   let wildcard: number | undefined;
   for (const item of (acceptEncoding ?? '').split(',')) {
     const [coding = '', ...parameters] = item.split(';').map((part) => part.trim().toLowerCase());
     const weightText = parameters.find((parameter) => parameter.startsWith('q='))?.slice(2);
     const weight = weightText === undefined ? 1 : Number(weightText);
-    if (coding === 'gzip' || coding === 'x-gzip') named = weight;
+    if (names.includes(coding)) named = weight;
     else if (coding === '*') wildcard = weight;
   }
   // A weight that is no number refuses, as NaN > 0 is false.
   return (named ?? wildcard ?? 0) > 0;
+}
+
+/** Whether an Accept-Encoding header takes gzip (also named x-gzip). */
+export function acceptsGzip(acceptEncoding: string | undefined): boolean {
+  return acceptsCoding(acceptEncoding, ['gzip', 'x-gzip']);
 }
 
 export interface CodedReply {
