@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -7,6 +6,7 @@ import type { ServerAddresses } from '../addresses.js';
 import type { ServerConfig } from '../config.js';
 import { acceptsCoding, acceptsGzip, varyWithAcceptEncoding } from '../protocol/reply-coding.js';
 import { StartPage } from './start-page.js';
+import { matchesTag, textTag } from './text-validators.js';
 import { TOWN_MAP_PATH, TOWN_TILE_TEMPLATE, townMapPlugin } from './town/town-map.js';
 
 /** The app's settings (its `AppConfig`) for an app served by this server. */
@@ -48,10 +48,15 @@ export function isAppBuilt(appDir: string): boolean {
   return existsSync(path.join(appDir, 'index.html'));
 }
 
+/** The settings script of an app served by this server. */
+function demoSettingsScript(addresses: ServerAddresses, config: ServerConfig): string {
+  return appConfigScript(demoAppConfig(addresses, config));
+}
+
 /** The start page that demo mode serves, its settings written in; none outside demo mode or before the app is built. */
 export function demoStartPage(config: ServerConfig, addresses: ServerAddresses): StartPage | undefined {
   if (!config.demo || !isAppBuilt(config.appDir)) return undefined;
-  return new StartPage(config.appDir, () => appConfigScript(demoAppConfig(addresses, config)));
+  return new StartPage(config.appDir, () => demoSettingsScript(addresses, config));
 }
 
 /** The copy of a compressed page that the request's Accept-Encoding takes (brotli first). */
@@ -85,21 +90,6 @@ export function appFileCacheControl(file: string): string {
   return 'public, max-age=60, stale-while-revalidate=604800';
 }
 
-/** A strong validator of a generated text. */
-function textTag(text: string): string {
-  return `"${createHash('sha256').update(text).digest('base64url').slice(0, 27)}"`;
-}
-
-/** Whether the request's If-None-Match names the tag (or "*"). */
-function matchesTag(ifNoneMatch: string | undefined, tag: string): boolean {
-  if (ifNoneMatch === undefined) return false;
-  const wanted = tag.replace(/^W\//, '');
-  return ifNoneMatch.split(',').some((item) => {
-    const candidate = item.trim().replace(/^W\//, '');
-    return candidate === wanted || candidate === '*';
-  });
-}
-
 /**
  * Demo mode: the built app at "/", its settings at /app-config.js (overriding the app's shipped
  * file), and the demo town's map (tiles and driving directions), so the bus map needs no outside service.
@@ -108,7 +98,7 @@ function matchesTag(ifNoneMatch: string | undefined, tag: string): boolean {
 export const demoPlugin: FastifyPluginAsync = async (app) => {
   app.get('/app-config.js', async (request, reply) => {
     // Built per request: the listening ports are known only once the server listens.
-    const script = appConfigScript(demoAppConfig(app.erpAddresses, app.erpConfig));
+    const script = demoSettingsScript(app.erpAddresses, app.erpConfig);
     const tag = textTag(script);
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').header('etag', tag);
     if (matchesTag(request.headers['if-none-match'], tag)) return reply.code(304).send();

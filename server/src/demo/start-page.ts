@@ -1,7 +1,7 @@
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { textTag } from './text-validators.js';
 
 /** The start page as sent: its text, its compressed copies and a validator shared by all three. */
 export interface StartPageCopy {
@@ -30,7 +30,8 @@ function copyOf(html: string): StartPageCopy {
     html,
     brotli: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }),
     gzip: gzipSync(bytes, { level: 9 }),
-    etag: `W/"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`,
+    // Weak: the three copies differ in bytes but are one page.
+    etag: `W/${textTag(html)}`,
   };
 }
 
