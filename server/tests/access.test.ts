@@ -8,8 +8,11 @@ import { APP_REQUEST_HEADERS, operationUrl, signInQuery, startTestServer, TEST_S
 let server: TestServer;
 let asParent: TestCaller;
 let asTeacher: TestCaller;
+let asOffice: TestCaller;
 let asOtherSchool: TestCaller;
-const ids = { aaravStudent: 0, rohanStudent: 0, rohanPerson: 0, diyaPerson: 0, adminUser: 0, classB2: 0 };
+const ids = { aaravStudent: 0, rohanStudent: 0, rohanPerson: 0, diyaPerson: 0, adminUser: 0, classB2: 0, banerRoute: 0, sharmaStop: 0, class2BRoute: 0, class2BStop: 0 };
+/** A day with periods and marks: the latest before today on which attendance was taken. */
+let schoolDay = '';
 
 beforeAll(async () => {
   server = await startTestServer({ ERP_ALLOWED_ORIGINS: 'https://app.school.example' });
@@ -23,6 +26,35 @@ beforeAll(async () => {
   ids.diyaPerson = (await student('Diya Sharma')).PersonID;
   ids.adminUser = (await db.selectFrom('UserAccount').select('UserID').where('UserName', '=', 'admin').executeTakeFirstOrThrow()).UserID;
   ids.classB2 = (await db.selectFrom('Standard').select('StandardID').where('StandardName', '=', 'Class 2 B').executeTakeFirstOrThrow()).StandardID;
+  const stop = await db.selectFrom('RouteLocation').select(['RouteLocationID', 'RouteID']).where('PickUpPoint', '=', 'Sai Krupa Apartments').executeTakeFirstOrThrow();
+  [ids.sharmaStop, ids.banerRoute] = [stop.RouteLocationID, stop.RouteID];
+  const marked = await db.selectFrom('Attendance').select((eb) => eb.fn.max('Date').as('day')).where('Date', '<', `${today}T00:00:00.000Z`).executeTakeFirstOrThrow();
+  schoolDay = String(marked.day).slice(0, 10);
+
+  // Stops where only pupils of Class 2 B board, which the teacher does not teach: one on a route she sees, one on a route of its own.
+  const pupil2B = await db
+    .selectFrom('StudentSession')
+    .innerJoin('Student', 'Student.StudentID', 'StudentSession.StudentID')
+    .select('Student.PersonID')
+    .where('StudentSession.FK_StandardID', '=', ids.classB2)
+    .where('Student.PersonID', '<>', ids.diyaPerson)
+    .executeTakeFirstOrThrow();
+  const vehicle = await db.selectFrom('Vehicle').select('VehicleID').executeTakeFirstOrThrow();
+  const { RouteID } = await db
+    .insertInto('Route')
+    .values({ TenantID: 1, SchoolID: 1, RouteName: 'Class 2 B Route', RouteNumber: 'R-09', TotalDistance: '1.0 km', PathGeo: null })
+    .returning('RouteID')
+    .executeTakeFirstOrThrow();
+  ids.class2BRoute = RouteID;
+  const place = { PickUpTime: '07:00 AM', DropPoint: 'Gate', DropOffTIme: '03:00 PM', Latitude: '18.5,73.8', Longitute: '18.5,73.8' };
+  for (const [routeID, name] of [[ids.banerRoute, 'Class 2 B Corner'], [RouteID, 'Class 2 B Gate']] as const) {
+    const { RouteLocationID } = await db.insertInto('RouteLocation').values({ RouteID: routeID, PickUpPoint: name, ...place }).returning('RouteLocationID').executeTakeFirstOrThrow();
+    await db
+      .insertInto('RouteAssignment')
+      .values({ TenantID: 1, SchoolID: 1, PersonID: pupil2B.PersonID, RouteLocationID, PickupVehicleID: vehicle.VehicleID, DropOffVehicleID: vehicle.VehicleID })
+      .execute();
+    if (routeID === ids.banerRoute) ids.class2BStop = RouteLocationID;
+  }
 
   // A second school of the same tenant, with an office user of its own.
   const { SchoolID } = await db.insertInto('School').values({ TenantID: 1, SchoolName: 'Other School' }).returning('SchoolID').executeTakeFirstOrThrow();
@@ -39,6 +71,7 @@ beforeAll(async () => {
 
   asParent = await server.signIn('parent');
   asTeacher = await server.signIn('teacher');
+  asOffice = await server.signIn('staff');
   asOtherSchool = await server.signIn('other', 'other123');
 });
 
@@ -85,6 +118,12 @@ describe('who may call what', () => {
     ['a session of another school reading a person', () => asOtherSchool.call('getPersonDetailByPersonID', { personID: String(ids.diyaPerson), ...secure })],
     ["a teacher reading a class she does not teach", () =>
       asTeacher.call('App_StudentSelectByAttendanceStatus', { TenantID: '1', SchoolID: '1', AcademicSessionID: '1', StandardID: String(ids.classB2), tDate: today, ...secure })],
+    ['a teacher reading a pupil of a class she does not teach', () => asTeacher.call('getPersonDetailByPersonID', { personID: String(ids.diyaPerson), ...secure })],
+    ["a teacher reading the bus of a pupil she does not teach", () => asTeacher.call('RouteAssignmentSelectAllByPersonID', { personID: String(ids.diyaPerson), tenantID: '1', ...secure })],
+    ['a teacher reading the daily activity of a class she does not teach', () =>
+      asTeacher.call('App_TeacherDailyActivity', { schoolID: '1', StandardID: String(ids.classB2), CurrentDate: schoolDay, ...secure })],
+    ['a teacher reading who boards at a stop where none of her pupils board', () =>
+      asTeacher.call('RouteAssignmentSelectAllByRouteLocationID', { routeLocationID: String(ids.class2BStop), tenantID: '1', ...secure })],
   ])('answers no rows to %s', async (_what, send) => {
     expect(await send()).toEqual({ Status: 'Success', Result: [[]] });
   });
@@ -100,6 +139,42 @@ describe('who may call what', () => {
     expect((await send()).Status).toMatch(message);
     expect(await markCount()).toBe(marks);
     expect(await adminHash()).toEqual(hash);
+  });
+});
+
+describe("a teacher's choices are what she reaches; the office's the whole school", () => {
+  type Row = Record<string, unknown>;
+  const rows = async (caller: TestCaller, operation: string, params: Record<string, string>) => {
+    const envelope = await caller.call(operation, { ...params, ...secure });
+    expect(envelope.Status).toBe('Success');
+    return envelope.Result[0] as Row[];
+  };
+
+  it.each([
+    ['the classes of the daily activity', 'StandardSelectAllBySchoolID', () => ({ schoolID: '1', tenantID: '1' }), 'StandardID', () => ids.classB2],
+    ['the bus routes', 'RouteSelectAllBySchoolID', () => ({ schoolID: '1', tenantID: '1' }), 'RouteID', () => ids.class2BRoute],
+    ['the stops of a route', 'RouteLocationSelectAllByRouteID', () => ({ routeID: String(ids.banerRoute), tenantID: '1' }), 'RouteLocationID', () => ids.class2BStop],
+    ['who boards at a stop', 'RouteAssignmentSelectAllByRouteLocationID', () => ({ routeLocationID: String(ids.sharmaStop), tenantID: '1' }), 'PersonID', () => ids.diyaPerson],
+  ])('%s', async (_what, operation, params, field, untaught) => {
+    const [teacher, office] = [await rows(asTeacher, operation, params()), await rows(asOffice, operation, params())];
+    expect(teacher.length).toBeGreaterThan(0);
+    expect(office.map((row) => row[field])).toEqual(expect.arrayContaining(teacher.map((row) => row[field])));
+    expect(office.map((row) => row[field])).toContain(untaught());
+    expect(teacher.map((row) => row[field])).not.toContain(untaught());
+  });
+
+  it('answers each choice it offers her: every class its periods, every pupil at a stop their details and buses', async () => {
+    for (const { StandardID } of await rows(asTeacher, 'StandardSelectAllBySchoolID', { schoolID: '1', tenantID: '1' })) {
+      const activity = { schoolID: '1', StandardID: String(StandardID), CurrentDate: schoolDay };
+      expect(await rows(asTeacher, 'App_TeacherDailyActivity', activity)).toEqual(await rows(asOffice, 'App_TeacherDailyActivity', activity));
+    }
+    for (const ride of await rows(asTeacher, 'RouteAssignmentSelectAllByRouteLocationID', { routeLocationID: String(ids.sharmaStop), tenantID: '1' })) {
+      expect(await rows(asTeacher, 'getPersonDetailByPersonID', { personID: String(ride.PersonID) })).toHaveLength(1);
+      for (const vehicle of [ride.PickupVehicleID, ride.DropOffVehicleID]) {
+        expect((await asTeacher.call('VehicleSelect', { vehicleID: String(vehicle), tenantID: '1', ...secure })).Result[0]).toMatchObject({ VehicleID: vehicle });
+      }
+    }
+    expect((await asTeacher.call('RouteLocationSelect', { routeLocationID: String(ids.class2BStop), tenantID: '1', ...secure })).Result).toEqual([]);
   });
 });
 

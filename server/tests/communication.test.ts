@@ -98,9 +98,10 @@ describe('CommunicationInsert refuses, and writes nothing, for', () => {
     ['a sender other than the caller', () => message({ PersonID: person.diya }), /Access denied/],
     ['another school', () => message({ SchoolID: 2 }), /Access denied/],
     ['a record that is not JSON', () => '{"TenantID":1,', /must hold a JSON record/],
-  ])('%s', async (_, record, status) => {
+    ['a teacher writing to a pupil she does not teach', () => message({ SentTo: person.diya, PersonID: person.priya }), /^No one you may write to has the id \d+$/, () => asTeacher],
+  ])('%s', async (_, record, status, caller = () => asParent) => {
     const before = [await count('Communication'), await count('AppNotification')];
-    expect((await send(asParent, record())).Status).toMatch(status);
+    expect((await send(caller(), record())).Status).toMatch(status);
     expect([await count('Communication'), await count('AppNotification')]).toEqual(before);
   });
 

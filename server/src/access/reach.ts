@@ -1,14 +1,42 @@
 import type { ErpDb } from '../db/index.js';
 import type { SignInSession } from './sign-in-sessions.js';
 
+/** A session without a staff record teaches nothing: no staff id is 0. */
+const NO_STAFF = 0;
+
+/** The classes a staff member teaches: those with a subject of theirs in the current session, and those they are class teacher of. */
+export function taughtClasses(db: ErpDb, session: SignInSession) {
+  const staffID = session.staffID ?? NO_STAFF;
+  return db
+    .selectFrom('TeacherStandardSubject')
+    .innerJoin('AcademicSession', 'AcademicSession.AcademicSessionID', 'TeacherStandardSubject.AcademicSessionID')
+    .select('TeacherStandardSubject.StandardID as StandardID')
+    .where('TeacherStandardSubject.TeacherID', '=', staffID)
+    .where('TeacherStandardSubject.SchoolID', '=', session.schoolID)
+    .where('AcademicSession.IsCurrent', '=', 1)
+    .union(db.selectFrom('Standard').select('Standard.StandardID as StandardID').where('Standard.ClassTeacherID', '=', staffID).where('Standard.SchoolID', '=', session.schoolID));
+}
+
+/** The persons of the pupils enrolled this session in a class the staff member teaches. */
+export function taughtPupils(db: ErpDb, session: SignInSession) {
+  return db
+    .selectFrom('StudentSession')
+    .innerJoin('Student', 'Student.StudentID', 'StudentSession.StudentID')
+    .innerJoin('AcademicSession', 'AcademicSession.AcademicSessionID', 'StudentSession.AcademicSessionID')
+    .select('Student.PersonID')
+    .where('AcademicSession.IsCurrent', '=', 1)
+    .where('Student.SchoolID', '=', session.schoolID)
+    .where('StudentSession.FK_StandardID', 'in', taughtClasses(db, session));
+}
+
 /**
  * What one signed-in caller reaches, looked up once per request: a pupil's family (the pupil and
- * the pupil's siblings), the classes a teacher teaches this session, and for the office and the
- * admin the whole school. Rows are always of the session's tenant and school.
+ * the pupil's siblings), the classes a teacher teaches this session and their pupils, and for the
+ * office and the admin the whole school. Rows are always of the session's tenant and school.
  */
 export class Reach {
   private familyPersons?: Promise<ReadonlyMap<number, number>>;
-  private taughtClasses?: Promise<ReadonlySet<number>>;
+  private taught?: Promise<ReadonlySet<number>>;
   private ownClass?: Promise<number | undefined>;
 
   constructor(
@@ -58,18 +86,28 @@ export class Reach {
     return (await this.family()).has(personID);
   }
 
-  /** A person's details: a family reaches its own members; staff reach the people of their school. */
+  /** A person's details: a family reaches its own members, a teacher the pupils they teach, the office and the admin the people of the school. */
   async person(personID: number): Promise<boolean> {
     if (this.ownPerson(personID)) return true;
     if (!this.isStaff) return (await this.family()).has(personID);
-    const person = await this.db
-      .selectFrom('Person')
-      .select('PersonID')
-      .where('PersonID', '=', personID)
-      .where('SchoolID', '=', this.session.schoolID)
-      .where('TenantID', '=', this.session.tenantID)
-      .executeTakeFirst();
+    const person = await (await this.reachedPersons()).where('Person.PersonID', '=', personID).executeTakeFirst();
     return person !== undefined;
+  }
+
+  /** The ids of the persons the caller reaches (see `person`), as a subquery, the caller themself among them. */
+  async reachedPersons() {
+    const { db, session } = this;
+    const people = db.selectFrom('Person').select('Person.PersonID').where('Person.SchoolID', '=', session.schoolID).where('Person.TenantID', '=', session.tenantID);
+    if (this.readsWholeSchool) return people;
+    if (!this.isStaff) return people.where('Person.PersonID', 'in', [session.personID, ...(await this.family()).keys()]);
+    return people.where((eb) => eb.or([eb('Person.PersonID', '=', session.personID), eb('Person.PersonID', 'in', taughtPupils(db, session))]));
+  }
+
+  /** The school's bus assignments of the persons the caller reaches. */
+  async rides() {
+    const { session } = this;
+    const rides = this.db.selectFrom('RouteAssignment').where('RouteAssignment.SchoolID', '=', session.schoolID).where('RouteAssignment.TenantID', '=', session.tenantID);
+    return this.readsWholeSchool ? rides : rides.where('RouteAssignment.PersonID', 'in', await this.reachedPersons());
   }
 
   /** A pupil's records: the family's own pupils, the pupils a teacher teaches, any pupil of the school for the office and the admin. */
@@ -104,9 +142,9 @@ export class Reach {
     return receipt !== undefined && this.pupil(receipt.StudentID);
   }
 
-  /** A school bus: staff reach those of their school; a family the buses that carry one of its members. */
+  /** A school bus: the office and the admin reach those of their school; others the buses that carry a person they reach. */
   async vehicle(vehicleID: number): Promise<boolean> {
-    if (this.isStaff) {
+    if (this.readsWholeSchool) {
       const vehicle = await this.db
         .selectFrom('Vehicle')
         .select('VehicleID')
@@ -116,15 +154,16 @@ export class Reach {
         .executeTakeFirst();
       return vehicle !== undefined;
     }
-    const ride = await (await this.familyRides())
+    const ride = await (await this.rides())
+      .select('RouteAssignmentID')
       .where((eb) => eb.or([eb('PickupVehicleID', '=', vehicleID), eb('DropOffVehicleID', '=', vehicleID)]))
       .executeTakeFirst();
     return ride !== undefined;
   }
 
-  /** A bus stop: staff reach the stops of their school's routes; a family the stops its members board at. */
+  /** A bus stop: the office and the admin reach the stops of their school's routes; others the stops where a person they reach boards. */
   async routeLocation(routeLocationID: number): Promise<boolean> {
-    if (this.isStaff) {
+    if (this.readsWholeSchool) {
       const stop = await this.db
         .selectFrom('RouteLocation')
         .innerJoin('Route', 'Route.RouteID', 'RouteLocation.RouteID')
@@ -135,33 +174,13 @@ export class Reach {
         .executeTakeFirst();
       return stop !== undefined;
     }
-    const ride = await (await this.familyRides()).where('RouteLocationID', '=', routeLocationID).executeTakeFirst();
+    const ride = await (await this.rides()).select('RouteAssignmentID').where('RouteLocationID', '=', routeLocationID).executeTakeFirst();
     return ride !== undefined;
   }
 
-  /** The bus assignments of the family's members (the session's own person among them). */
-  private async familyRides() {
-    const persons = [this.session.personID, ...(await this.family()).keys()];
-    return this.db
-      .selectFrom('RouteAssignment')
-      .select('RouteAssignmentID')
-      .where('SchoolID', '=', this.session.schoolID)
-      .where('TenantID', '=', this.session.tenantID)
-      .where('PersonID', 'in', persons);
-  }
-
   private async enrolledInTaughtClass(studentID: number): Promise<boolean> {
-    const taught = await this.classesTaught();
-    if (taught.size === 0) return false;
-    const enrolment = await this.db
-      .selectFrom('StudentSession')
-      .innerJoin('AcademicSession', 'AcademicSession.AcademicSessionID', 'StudentSession.AcademicSessionID')
-      .select('StudentSession.FK_StandardID')
-      .where('StudentSession.StudentID', '=', studentID)
-      .where('AcademicSession.IsCurrent', '=', 1)
-      .where('StudentSession.FK_StandardID', 'in', [...taught])
-      .executeTakeFirst();
-    return enrolment !== undefined;
+    const pupil = await taughtPupils(this.db, this.session).where('Student.StudentID', '=', studentID).executeTakeFirst();
+    return pupil !== undefined;
   }
 
   /** Reading a class's lists: the pupil's own class, a class the teacher teaches, any class of the school for the office and the admin. */
@@ -215,28 +234,13 @@ export class Reach {
     return this.ownClass;
   }
 
-  /** The classes with a subject of the teacher in the current session, and the classes they are class teacher of. */
   private classesTaught(): Promise<ReadonlySet<number>> {
-    this.taughtClasses ??= (async () => {
-      const staffID = this.session.staffID;
-      if (staffID === null) return new Set<number>();
-      const subjects = await this.db
-        .selectFrom('TeacherStandardSubject')
-        .innerJoin('AcademicSession', 'AcademicSession.AcademicSessionID', 'TeacherStandardSubject.AcademicSessionID')
-        .select('TeacherStandardSubject.StandardID')
-        .where('TeacherStandardSubject.TeacherID', '=', staffID)
-        .where('TeacherStandardSubject.SchoolID', '=', this.session.schoolID)
-        .where('AcademicSession.IsCurrent', '=', 1)
-        .execute();
-      const led = await this.db
-        .selectFrom('Standard')
-        .select('StandardID')
-        .where('ClassTeacherID', '=', staffID)
-        .where('SchoolID', '=', this.session.schoolID)
-        .execute();
-      return new Set([...subjects, ...led].map((row) => row.StandardID));
+    this.taught ??= (async () => {
+      if (this.session.staffID === null) return new Set<number>();
+      const rows = await taughtClasses(this.db, this.session).execute();
+      return new Set(rows.map((row) => row.StandardID));
     })();
-    return this.taughtClasses;
+    return this.taught;
   }
 
   private async classOfSchool(standardID: number): Promise<boolean> {

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { Reach } from '../access/reach.js';
+import { Reach } from '../access/reach.js';
 import { SIGNED_IN, STAFF } from '../access/rules.js';
 import type { SignInSession } from '../access/sign-in-sessions.js';
 import { classPupils, currentSessionID, type ErpDb } from '../db/index.js';
@@ -178,9 +178,10 @@ export const appStudentDataBind = defineOperation({
   },
 });
 
-/** Who a person may write to: staff anyone of the school; a pupil's family the school's staff. */
-async function mayWriteTo(db: ErpDb, session: SignInSession, personID: number, isStaff: boolean): Promise<boolean> {
-  const person = await db
+/** Whom the caller may write to: anyone of the school's staff, and the persons they reach (`Reach.person`). */
+async function mayWriteTo(reach: Reach, personID: number): Promise<boolean> {
+  const { session } = reach;
+  const person = await reach.db
     .selectFrom('Person')
     .leftJoin('Staff', 'Staff.PersonID', 'Person.PersonID')
     .select(['Person.PersonID', 'Staff.StaffID'])
@@ -188,7 +189,8 @@ async function mayWriteTo(db: ErpDb, session: SignInSession, personID: number, i
     .where('Person.SchoolID', '=', session.schoolID)
     .where('Person.TenantID', '=', session.tenantID)
     .executeTakeFirst();
-  return person !== undefined && (isStaff || person.StaffID !== null);
+  if (person === undefined) return false;
+  return person.StaffID !== null || (reach.isStaff && reach.person(personID));
 }
 
 /** Stores a message (`JSONCommunication`) from the caller and tells its recipient under "Messages". */
@@ -208,9 +210,8 @@ export const communicationInsert = defineOperation({
     if (record.MessageText.trim() === '') return failure('The message needs a text');
     if (record.SentTo === session.personID) return failure('A message cannot be sent to yourself');
     const recipient = record.SentTo;
-    const isStaff = STAFF.includes(session.level);
     await context.db.transaction().execute(async (trx) => {
-      if (!(await mayWriteTo(trx, session, recipient, isStaff))) throw new RequestError(`No one you may write to has the id ${recipient}`);
+      if (!(await mayWriteTo(new Reach(trx, session), recipient))) throw new RequestError(`No one you may write to has the id ${recipient}`);
       const now = new Date().toISOString();
       await trx
         .insertInto('Communication')

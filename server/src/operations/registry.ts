@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Caller } from '../access/caller.js';
+import { Reach } from '../access/reach.js';
 import type { AccessRule } from '../access/rules.js';
 import type { SignInAttempts } from '../access/sign-in-attempts.js';
 import type { SignInSession } from '../access/sign-in-sessions.js';
@@ -25,6 +26,11 @@ export function sessionOf(context: OperationContext): SignInSession {
   const session = context.caller.session;
   if (session === undefined) throw new RequestError('Access denied: sign in first');
   return session;
+}
+
+/** What the caller reaches, for a handler that narrows its rows to it. */
+export function reachOf(context: OperationContext): Reach {
+  return new Reach(context.db, sessionOf(context));
 }
 
 /**

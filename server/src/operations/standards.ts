@@ -4,18 +4,21 @@ import { absoluteUrl } from '../files/files.js';
 import { done, success, successOne } from '../protocol/envelope.js';
 import { key } from '../protocol/query.js';
 import { classAndSection } from '../school-records/class-name.js';
-import { defineOperation, sessionOf } from './registry.js';
+import { taughtClasses } from '../access/reach.js';
+import { defineOperation, reachOf, sessionOf } from './registry.js';
 
-/** Every class of the caller's school (`StandardRow` with its name and section apart), in school order. */
+/** The classes of the caller's school (`StandardRow` with its name and section apart), in school order: a teacher's the classes they teach. */
 export const standardSelectAllBySchoolID = defineOperation({
   name: 'StandardSelectAllBySchoolID',
   access: { reads: STAFF, reaches: (p, reach) => reach.school(p.schoolID) && reach.tenant(p.tenantID) },
   keys: { schoolID: key.requiredInteger(), tenantID: key.integer() },
   async handle(_params, context) {
+    const reach = reachOf(context);
     const rows = await context.db
       .selectFrom('Standard')
       .select(['StandardID', 'StandardName', 'SchoolID'])
-      .where('SchoolID', '=', sessionOf(context).schoolID)
+      .where('SchoolID', '=', reach.session.schoolID)
+      .$if(!reach.readsWholeSchool, (query) => query.where('StandardID', 'in', taughtClasses(context.db, reach.session)))
       .orderBy('SortOrder')
       .orderBy('StandardID')
       .execute();

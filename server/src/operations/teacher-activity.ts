@@ -17,7 +17,8 @@ export const ACTIVITY_ICONS = { done: 'checkmark-circle', notDone: 'close-circle
  */
 export const appTeacherDailyActivity = defineOperation({
   name: 'App_TeacherDailyActivity',
-  access: { reads: STAFF, reaches: (p, reach) => reach.school(p.schoolID) },
+  // A teacher follows the classes they teach; the office and the admin the whole school.
+  access: { reads: STAFF, reaches: (p, reach) => reach.school(p.schoolID) && (reach.readsWholeSchool || reach.teachesClass(p.StandardID)) },
   keys: { schoolID: key.requiredInteger(), StandardID: key.requiredInteger(), CurrentDate: key.requiredDate() },
   async handle({ StandardID, CurrentDate }, context) {
     const { db } = context;

@@ -6,7 +6,7 @@ import type { ErpDb } from '../db/index.js';
 import { done, success, successFlat, successOne } from '../protocol/envelope.js';
 import { key } from '../protocol/query.js';
 import { contactTime, readRound, vehicleOnRound } from '../transport/moving-vehicle.js';
-import { defineOperation, sessionOf } from './registry.js';
+import { defineOperation, reachOf, sessionOf } from './registry.js';
 
 /** The schools of this ERP keep Indian time; a bus's last contact is told in it. */
 const SCHOOL_TIME_ZONE = 'Asia/Kolkata';
@@ -39,27 +39,26 @@ function schoolStops(db: ErpDb, session: SignInSession) {
     .where('Route.TenantID', '=', session.tenantID);
 }
 
-function schoolAssignments(db: ErpDb, session: SignInSession) {
-  return db
-    .selectFrom('RouteAssignment')
-    .select(ASSIGNMENT_COLUMNS)
-    .where('RouteAssignment.SchoolID', '=', session.schoolID)
-    .where('RouteAssignment.TenantID', '=', session.tenantID)
-    .orderBy('RouteAssignment.RouteAssignmentID');
+/** The assignments the caller reaches (`RouteAssignmentRow`), in the order they were made. */
+async function assignmentsReached(reach: Reach) {
+  return (await reach.rides()).select(ASSIGNMENT_COLUMNS).orderBy('RouteAssignment.RouteAssignmentID');
 }
 
-/** The routes of the school (`RouteRow`), by route number. */
+/** The routes of the school (`RouteRow`), by route number; a teacher's only those on which a person they reach rides. */
 export const routeSelectAllBySchoolID = defineOperation({
   name: 'RouteSelectAllBySchoolID',
   access: { reads: STAFF, reaches: (p, reach) => reach.school(p.schoolID) && reach.tenant(p.tenantID) },
   keys: { schoolID: key.requiredInteger(), tenantID: key.integer() },
   async handle(_params, context) {
-    const session = sessionOf(context);
+    const reach = reachOf(context);
+    const { session } = reach;
+    const ridden = (await reach.rides()).innerJoin('RouteLocation', 'RouteLocation.RouteLocationID', 'RouteAssignment.RouteLocationID').select('RouteLocation.RouteID');
     const rows = await context.db
       .selectFrom('Route')
       .select(['RouteID', 'RouteName', 'RouteNumber', 'TotalDistance', 'SchoolID'])
       .where('SchoolID', '=', session.schoolID)
       .where('TenantID', '=', session.tenantID)
+      .$if(!reach.readsWholeSchool, (query) => query.where('RouteID', 'in', ridden))
       .orderBy('RouteNumber')
       .orderBy('RouteID')
       .execute();
@@ -67,15 +66,18 @@ export const routeSelectAllBySchoolID = defineOperation({
   },
 });
 
-/** The stops of a route (`RouteLocationRow`), in the order the bus reaches them. */
+/** The stops of a route (`RouteLocationRow`), in the order the bus reaches them; a teacher's only those where a person they reach boards. */
 export const routeLocationSelectAllByRouteID = defineOperation({
   name: 'RouteLocationSelectAllByRouteID',
   access: { reads: STAFF, reaches: (p, reach) => reach.tenant(p.tenantID) },
   keys: { routeID: key.requiredInteger(), tenantID: key.integer() },
   async handle({ routeID }, context) {
-    const rows = await schoolStops(context.db, sessionOf(context))
+    const reach = reachOf(context);
+    const boarded = (await reach.rides()).select('RouteAssignment.RouteLocationID');
+    const rows = await schoolStops(context.db, reach.session)
       .select(STOP_COLUMNS)
       .where('RouteLocation.RouteID', '=', routeID)
+      .$if(!reach.readsWholeSchool, (query) => query.where('RouteLocation.RouteLocationID', 'in', boarded))
       .orderBy('RouteLocation.SortOrder')
       .orderBy('RouteLocation.RouteLocationID')
       .execute();
@@ -83,24 +85,24 @@ export const routeLocationSelectAllByRouteID = defineOperation({
   },
 });
 
-/** The people who board at a stop (`RouteAssignmentRow`). */
+/** The people who board at a stop (`RouteAssignmentRow`): for a teacher, those of them they reach. */
 export const routeAssignmentSelectAllByRouteLocationID = defineOperation({
   name: 'RouteAssignmentSelectAllByRouteLocationID',
   access: { reads: STAFF, reaches: (p, reach) => reach.tenant(p.tenantID) },
   keys: { routeLocationID: key.requiredInteger(), tenantID: key.integer() },
   async handle({ routeLocationID }, context) {
-    const rows = await schoolAssignments(context.db, sessionOf(context)).where('RouteAssignment.RouteLocationID', '=', routeLocationID).execute();
+    const rows = await (await assignmentsReached(reachOf(context))).where('RouteAssignment.RouteLocationID', '=', routeLocationID).execute();
     return success(rows);
   },
 });
 
-/** A person's bus assignments (`RouteAssignmentRow`): a family reaches its own members, staff the people of the school. */
+/** A person's bus assignments (`RouteAssignmentRow`), of a person the caller reaches (`Reach.person`). */
 export const routeAssignmentSelectAllByPersonID = defineOperation({
   name: 'RouteAssignmentSelectAllByPersonID',
   access: { reads: SIGNED_IN, reaches: (p, reach) => reach.tenant(p.tenantID) && reach.person(p.personID) },
   keys: { personID: key.requiredInteger(), tenantID: key.integer() },
   async handle({ personID }, context) {
-    const rows = await schoolAssignments(context.db, sessionOf(context)).where('RouteAssignment.PersonID', '=', personID).execute();
+    const rows = await (await assignmentsReached(reachOf(context))).where('RouteAssignment.PersonID', '=', personID).execute();
     return success(rows);
   },
 });
