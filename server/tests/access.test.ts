@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { judgeScriptRequest } from '../src/access/script-request.js';
 import { SESSION_IDLE_MS, SESSION_LIFETIME_MS, SignInSessions } from '../src/access/sign-in-sessions.js';
@@ -175,6 +176,63 @@ describe("a teacher's choices are what she reaches; the office's the whole schoo
       }
     }
     expect((await asTeacher.call('RouteLocationSelect', { routeLocationID: String(ids.class2BStop), tenantID: '1', ...secure })).Result).toEqual([]);
+  });
+});
+
+describe('a record is put down to the session, whatever the request names', () => {
+  const forged = 'Anita Desai (Principal)';
+  const now = () => new Date().toISOString();
+  const newest = async (table: 'Communication' | 'CommunicationResponse' | 'Attendance' | 'HomeWork' | 'CircularNotification') =>
+    (await server.db.selectFrom(table).select('UpdatedByUser').orderBy(sql`rowid`, 'desc').executeTakeFirstOrThrow()).UpdatedByUser;
+  const noticeTo = async (personID: number) =>
+    (await server.db.selectFrom('AppNotification').select('Message').where('FK_PersonID', '=', personID).orderBy('NotificationID', 'desc').executeTakeFirstOrThrow()).Message;
+  const idOf = async (fullName: string) => (await server.db.selectFrom('Person').select('PersonID').where('FullName', '=', fullName).executeTakeFirstOrThrow()).PersonID;
+  const subjectID = async (name: string) => (await server.db.selectFrom('Subject').select('SubjectID').where('SubjectName', '=', name).executeTakeFirstOrThrow()).SubjectID;
+  const class5A = async () => (await server.db.selectFrom('Standard').select('StandardID').where('StandardName', '=', 'Class 5 A').executeTakeFirstOrThrow()).StandardID;
+
+  it.each([
+    ["a parent's message, and the teacher's notice of it", async () => {
+      const record = {
+        TenantID: 1, SchoolID: 1, Mode: 'App', About: 'Homework', Subject: 'A question', MessageText: 'Hello', SentTo: await idOf('Priya Nair'), PersonID: await idOf('Aarav Sharma'),
+        Datetime: 'Fri Jan 01 2027', Periority: 'Normal', IsDelivered: true, IsUrgent: true, DateAdded: now(), DateModified: now(), UpdatedByUser: forged,
+      };
+      expect((await asParent.call('CommunicationInsert', { JSONCommunication: JSON.stringify(record), ...secure })).Status).toBe('Success');
+      return [await newest('Communication'), await noticeTo(await idOf('Priya Nair'))];
+    }, ['Aarav Sharma | Class 5 A', 'Aarav Sharma | Class 5 A: A question']],
+    ["a parent's reply, by the login name", async () => {
+      const message = await server.db.selectFrom('Communication').select('CommunicationID').where('SenderPersonID', '=', await idOf('Aarav Sharma')).executeTakeFirstOrThrow();
+      const record = { TenantID: 1, SchoolID: 1, CommunicationID: message.CommunicationID, ResponseMessage: 'Thanks', SentFrom: await idOf('Aarav Sharma'), ResponseDate: now(), IsRead: false, DateAdded: now(), DateModified: now(), UpdatedByUser: forged };
+      expect((await asParent.call('CommunicationResponseInsert', { jsoncommunicationResponse: JSON.stringify(record), ...secure })).Status).toBe('Success');
+      return [await newest('CommunicationResponse')];
+    }, ['parent']],
+    ["a teacher's mark", async () => {
+      const session = await server.db.selectFrom('AcademicSession').select('AcademicSessionID').where('IsCurrent', '=', 1).executeTakeFirstOrThrow();
+      const record = {
+        TenantID: 1, SchoolID: 1, StudentID: ids.aaravStudent, SessionID: session.AcademicSessionID, Date: today, PeriodNumber: '2', SubjectID: await subjectID('Mathematics'), AttendanceStatus: 'Present',
+        LeaveRequestId: 0, IsSoftDeleted: false, DeletionComment: '', LastPresentTime: now(), LogByMachine: false, DateAdded: now(), DateModified: now(), UpdatedByUser: forged,
+      };
+      expect((await asTeacher.call('AttendanceInsert', { JSONAttendance: JSON.stringify(record), ...secure })).Status).toBe('Success');
+      return [await newest('Attendance')];
+    }, ['Priya Nair']],
+    // The class teacher saving a period of a subject a colleague teaches.
+    ["a teacher's quick save", async () => {
+      const keys = { ClassRollNo: '1', SchoolID: '1', StandardID: String(await class5A()), PeriodNumber: '2', SubjectID: String(await subjectID('Hindi')), attendancedate: today };
+      expect((await asTeacher.call('App_InsertQuickAttendance', { ...keys, ...secure })).Status).toBe('Success');
+      return [await newest('Attendance')];
+    }, ['Priya Nair']],
+    ["a teacher's homework", async () => {
+      const record = { TenantID: 1, SchoolID: 1, StandardID: await class5A(), FK_SubjectID: await subjectID('English'), Description: 'Read page 4', IsHolidayWork: false, HomeworkDate: today, HomeworkFile: '', DateAdded: now(), DateModified: now(), UpdatedByUser: forged };
+      expect((await asTeacher.call('HomeWorkInsert', { JSONHomeWork: JSON.stringify(record), ...secure })).Status).toBe('Success');
+      return [await newest('HomeWork')];
+    }, ['Priya Nair']],
+    ["a teacher's circular", async () => {
+      const circular = await server.db.selectFrom('Circular').select('CircularID').executeTakeFirstOrThrow();
+      const keys = { TenantID: '1', SchoolID: '1', CircularID: String(circular.CircularID), FK_StandardID: String(await class5A()), NotificationDate: today, UpdatedByUser: forged, FileName: '' };
+      expect((await asTeacher.call('AppCircularNotificationInsert', keys)).Status).toBe('Success');
+      return [await newest('CircularNotification')];
+    }, ['Priya Nair']],
+  ])('%s', async (_what, write, expected) => {
+    expect(await write()).toEqual(expected);
   });
 });
 

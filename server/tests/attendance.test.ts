@@ -194,7 +194,6 @@ describe('AttendanceInsert', () => {
     ['a date that does not exist', () => attendanceRecord({ Date: '2026-02-30' }), /malformed at Date/],
     ['a time stamp that is no time', () => attendanceRecord({ DateAdded: 'yesterday' }), /malformed at DateAdded/],
     ['a deleted mark', () => attendanceRecord({ IsSoftDeleted: true }), /malformed at IsSoftDeleted/],
-    ['no name of who marked', () => attendanceRecord({ UpdatedByUser: '  ' }), /malformed at UpdatedByUser/],
     ['a period the school does not have', () => attendanceRecord({ PeriodNumber: '9' }), /PeriodNumber '9' is not one of the periods/],
     ['a subject the school does not have', () => attendanceRecord({ SubjectID: 999 }), /No subject 999/],
     ['a pupil not enrolled in the session', () => attendanceRecord({ SessionID: 999 }), /is not enrolled in session 999/],

@@ -98,6 +98,7 @@ describe('CommunicationInsert refuses, and writes nothing, for', () => {
     ['a sender other than the caller', () => message({ PersonID: person.diya }), /Access denied/],
     ['another school', () => message({ SchoolID: 2 }), /Access denied/],
     ['a record that is not JSON', () => '{"TenantID":1,', /must hold a JSON record/],
+    ['a right-to-left override in the subject', () => message({ Subject: 'Fees gpj.\u202Eexe' }), 'The record JSONCommunication holds the control character U+202E'],
     ['a teacher writing to a pupil she does not teach', () => message({ SentTo: person.diya, PersonID: person.priya }), /^No one you may write to has the id \d+$/, () => asTeacher],
   ])('%s', async (_, record, status, caller = () => asParent) => {
     const before = [await count('Communication'), await count('AppNotification')];

@@ -82,6 +82,11 @@ describe('query keys', () => {
     [{}, 'The query key sqlQuery is missing or empty'],
     [{ tenantID: ['1', '2'], sqlQuery: 'x' }, 'The query key tenantID is given more than once'],
     [{ tenantID: '1', TenantID: '1', sqlQuery: 'x' }, 'The query key tenantID is given more than once'],
+    [{ name: 'a\u0000b', sqlQuery: 'x' }, 'The query key name holds the control character U+0000'],
+    [{ name: 'Anita Desai \u202E(Principal)', sqlQuery: 'x' }, 'The query key name holds the control character U+202E'],
+    [{ name: 'a\u2067b', sqlQuery: 'x' }, 'The query key name holds the control character U+2067'],
+    [{ name: 'a\u0085b', sqlQuery: 'x' }, 'The query key name holds the control character U+0085'],
+    [{ sqlQuery: 'x\u001B[2J' }, 'The query key sqlQuery holds the control character U+001B'],
   ])('refuses %j', (raw, message) => {
     expect(() => readParams(specs, new QueryParams(raw))).toThrow(message);
   });
@@ -92,10 +97,21 @@ describe('query keys', () => {
     expect(record.read('{"StudentID":3,"Status":"P"}', 'JSONAttendance')).toEqual({ StudentID: 3, Status: 'P' });
   });
 
+  it('keeps tabs, line breaks, right-to-left text and its marks, and an escaped backslash before "u0000"', () => {
+    const text = 'a\tb\r\nc \u0645\u0631\u062D\u0628\u0627\u200F C:\\u0000';
+    expect(readParams({ name: key.text() }, new QueryParams({ name: text }))).toEqual({ name: text });
+    expect(record.read(JSON.stringify({ StudentID: 3, Status: text }), 'JSONAttendance')).toEqual({ StudentID: 3, Status: text });
+  });
+
   it.each([
     ['{"StudentID":', 'The query key JSONAttendance must hold a JSON record'],
     ['{"StudentID":"3","Status":"P"}', /The record JSONAttendance is malformed at StudentID/],
     ['', 'The query key JSONAttendance is missing or empty'],
+    ['{"StudentID":3,"Status":"\\u0000"}', 'The record JSONAttendance holds the control character U+0000'],
+    ['{"StudentID":3,"Status":"P\\\\\\u202e"}', 'The record JSONAttendance holds the control character U+202E'],
+    ['{"StudentID":3,"Status":"P\u202E"}', 'The record JSONAttendance holds the control character U+202E'],
+    ['{"StudentID":3,"Status":"P\\b"}', 'The record JSONAttendance holds the control character U+0008'],
+    ['{"StudentID":3,"Status":"\u007F"}', 'The record JSONAttendance holds the control character U+007F'],
   ])('refuses the record %j', (text, message) => {
     expect(() => record.read(text, 'JSONAttendance')).toThrow(message);
   });

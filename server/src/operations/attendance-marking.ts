@@ -1,19 +1,17 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { STAFF, TEACHERS_ONLY } from '../access/rules.js';
+import { displayName } from '../access/session-names.js';
 import type { Insertable, Transaction } from 'kysely';
 import { classPupils, currentSessionID, type AttendanceTable, type Database } from '../db/index.js';
 import { dayStamp } from '../protocol/dates.js';
 import { done, RequestError } from '../protocol/envelope.js';
 import { clip, key } from '../protocol/query.js';
 import { attendanceRecord, type AttendanceStatus } from '../protocol/records.js';
-import { defineOperation } from './registry.js';
+import { defineOperation, sessionOf } from './registry.js';
 
 type Trx = Transaction<Database>;
 /** Marks made here are always of a period; the day's own marks come from the school's records. */
 type NewMark = Insertable<AttendanceTable> & { readonly PeriodNumber: number };
-
-/** Who the marks of a quick save are put down to when the class has no teacher for the subject. */
-export const SCHOOL_OFFICE = 'School Office';
 
 /** Marks an unlisted pupil keeps through a quick save: they are about that pupil, not the absentee list. */
 const KEPT_BY_QUICK_SAVE: ReadonlySet<string> = new Set<AttendanceStatus>(['Leave', 'Late']);
@@ -82,13 +80,13 @@ async function saveMarks(trx: Trx, marks: readonly NewMark[]): Promise<void> {
   for (let i = 0; i < marks.length; i += 500) await trx.insertInto('Attendance').values(marks.slice(i, i + 500)).execute();
 }
 
-/** One pupil's mark for a day, period and subject (the "Individual" buttons). */
+/** One pupil's mark for a day, period and subject (the "Individual" buttons), put down to the caller. */
 export const attendanceInsert = defineOperation({
   name: 'AttendanceInsert',
   access: { writes: STAFF, reaches: ({ JSONAttendance: mark }, reach) => reach.tenant(mark.TenantID) && reach.school(mark.SchoolID) && reach.teachesPupil(mark.StudentID), refusal: TEACHERS_ONLY },
   keys: { JSONAttendance: key.json(attendanceRecord) },
-  async handle({ JSONAttendance: record }, { db }) {
-    await db.transaction().execute(async (trx) => {
+  async handle({ JSONAttendance: record }, context) {
+    await context.db.transaction().execute(async (trx) => {
       const TenantID = await requireSchool(trx, record.SchoolID, record.TenantID);
       const enrolment = await trx
         .selectFrom('StudentSession')
@@ -116,7 +114,7 @@ export const attendanceInsert = defineOperation({
           AttendanceStatus: record.AttendanceStatus,
           PeriodNumber: period,
           FK_SubjectID: record.SubjectID,
-          UpdatedByUser: record.UpdatedByUser,
+          UpdatedByUser: await displayName(trx, sessionOf(context)),
           // The server's clock orders the marks of a day; the app's stamps are only checked.
           UpdatedDate: new Date().toISOString(),
         },
@@ -126,32 +124,9 @@ export const attendanceInsert = defineOperation({
   },
 });
 
-/** The teacher of the subject in the class, else the class teacher, else the office. */
-async function markerName(trx: Trx, standardID: number, subjectID: number, sessionID: number): Promise<string> {
-  const teacher = await trx
-    .selectFrom('TeacherStandardSubject')
-    .innerJoin('Staff', 'Staff.StaffID', 'TeacherStandardSubject.TeacherID')
-    .innerJoin('Person', 'Person.PersonID', 'Staff.PersonID')
-    .select('Person.FullName')
-    .where('TeacherStandardSubject.StandardID', '=', standardID)
-    .where('TeacherStandardSubject.SubjectID', '=', subjectID)
-    .where('TeacherStandardSubject.AcademicSessionID', '=', sessionID)
-    .orderBy('TeacherStandardSubject.TeacherStandardSubjectID')
-    .executeTakeFirst();
-  if (teacher !== undefined) return teacher.FullName;
-  const classTeacher = await trx
-    .selectFrom('Standard')
-    .innerJoin('Staff', 'Staff.StaffID', 'Standard.ClassTeacherID')
-    .innerJoin('Person', 'Person.PersonID', 'Staff.PersonID')
-    .select('Person.FullName')
-    .where('Standard.StandardID', '=', standardID)
-    .executeTakeFirst();
-  return classTeacher?.FullName ?? SCHOOL_OFFICE;
-}
-
 /**
  * A whole class's marks for a day and period from the absentee roll numbers: the listed pupils
- * "Absent", the others "Present" (a pupil already on leave or marked late keeps that mark).
+ * "Absent", the others "Present" (a pupil already on leave or marked late keeps that mark), put down to the caller.
  */
 export const appInsertQuickAttendance = defineOperation({
   name: 'App_InsertQuickAttendance',
@@ -164,9 +139,9 @@ export const appInsertQuickAttendance = defineOperation({
     SubjectID: key.requiredInteger(),
     attendancedate: key.requiredDate(),
   },
-  async handle({ ClassRollNo, SchoolID, StandardID, PeriodNumber, SubjectID, attendancedate }, { db }) {
+  async handle({ ClassRollNo, SchoolID, StandardID, PeriodNumber, SubjectID, attendancedate }, context) {
     const absentees = new Set(parseRollNumbers(ClassRollNo ?? ''));
-    await db.transaction().execute(async (trx) => {
+    await context.db.transaction().execute(async (trx) => {
       const TenantID = await requireSchool(trx, SchoolID);
       const standard = await trx.selectFrom('Standard').select('StandardID').where('StandardID', '=', StandardID).where('SchoolID', '=', SchoolID).executeTakeFirst();
       if (standard === undefined) throw new RequestError(`No class ${StandardID} in school ${SchoolID}`);
@@ -190,7 +165,7 @@ export const appInsertQuickAttendance = defineOperation({
         .where('PeriodNumber', '=', period)
         .execute();
       const kept = new Set(earlier.filter((mark) => KEPT_BY_QUICK_SAVE.has(mark.AttendanceStatus)).map((mark) => mark.StudentID));
-      const UpdatedByUser = await markerName(trx, StandardID, SubjectID, sessionID);
+      const UpdatedByUser = await displayName(trx, sessionOf(context));
       const UpdatedDate = new Date().toISOString();
       const marks = pupils.flatMap((pupil): NewMark[] => {
         const absent = pupil.RollNo !== null && absentees.has(pupil.RollNo);

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { SIGNED_IN, STAFF, TEACHERS_ONLY } from '../access/rules.js';
+import { sessionAccount } from '../access/session-names.js';
 import { column, conditionKey, defineColumns } from '../condition/index.js';
 import { applyCondition, classPupils, currentSessionID } from '../db/index.js';
 import { absoluteUrl, filePath } from '../files/files.js';
@@ -125,16 +126,16 @@ export const appCircularNotificationInsert = defineOperation({
     CircularID: key.integer(),
     FK_StandardID: key.integer(),
     NotificationDate: key.date(),
+    // The app sends the issuer's name; the issue is put down to the session's user.
     UpdatedByUser: key.text(),
     FileName: key.text(),
   },
-  async handle({ CircularID, FK_StandardID, NotificationDate, UpdatedByUser, FileName }, context) {
+  async handle({ CircularID, FK_StandardID, NotificationDate, FileName }, context) {
     if (CircularID === undefined) return failure('Choose the circular to issue');
     if (FK_StandardID === undefined) return failure('The class to issue the circular to is missing');
     if (NotificationDate === undefined) return failure('The notification date is missing');
     const session = sessionOf(context);
     const uploadName = (FileName ?? '').trim();
-    const byUser = clip((UpdatedByUser ?? '').trim(), 100);
     await context.db.transaction().execute(async (trx) => {
       const circular = await trx
         .selectFrom('Circular')
@@ -150,6 +151,8 @@ export const appCircularNotificationInsert = defineOperation({
         if (stored === undefined) throw new RequestError(`No file was uploaded under the name '${clip(uploadName, 60)}'`);
         file = filePath(stored);
       }
+      // Put down to the name on the caller's user row, as the publishing screen sends it.
+      const byUser = (await sessionAccount(trx, session)).StudentName.trim();
       const now = new Date().toISOString();
       await trx
         .insertInto('CircularNotification')

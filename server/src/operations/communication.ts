@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { Reach } from '../access/reach.js';
+import { messageSenderText, sessionAccount } from '../access/session-names.js';
 import { SIGNED_IN, STAFF } from '../access/rules.js';
 import type { SignInSession } from '../access/sign-in-sessions.js';
 import { classPupils, currentSessionID, type ErpDb } from '../db/index.js';
@@ -193,7 +194,7 @@ async function mayWriteTo(reach: Reach, personID: number): Promise<boolean> {
   return person.StaffID !== null || (reach.isStaff && reach.person(personID));
 }
 
-/** Stores a message (`JSONCommunication`) from the caller and tells its recipient under "Messages". */
+/** Stores a message (`JSONCommunication`) from the caller and tells its recipient under "Messages", naming the caller as the compose screen does. */
 export const communicationInsert = defineOperation({
   name: 'CommunicationInsert',
   access: {
@@ -212,6 +213,7 @@ export const communicationInsert = defineOperation({
     const recipient = record.SentTo;
     await context.db.transaction().execute(async (trx) => {
       if (!(await mayWriteTo(new Reach(trx, session), recipient))) throw new RequestError(`No one you may write to has the id ${recipient}`);
+      const sender = await messageSenderText(trx, session);
       const now = new Date().toISOString();
       await trx
         .insertInto('Communication')
@@ -230,14 +232,14 @@ export const communicationInsert = defineOperation({
           IsUrgent: record.IsUrgent ? 1 : 0,
           DateAdded: now,
           DateModified: now,
-          UpdatedByUser: record.UpdatedByUser,
+          UpdatedByUser: sender,
         })
         .execute();
       await fileNotification(trx, {
         TenantID: session.tenantID,
         personIDs: [recipient],
         title: MESSAGE_NOTIFICATION,
-        message: clip(`${record.UpdatedByUser}: ${record.Subject}`, 200),
+        message: clip(`${sender}: ${record.Subject}`, 200),
         createdDate: now,
       });
     });
@@ -245,7 +247,7 @@ export const communicationInsert = defineOperation({
   },
 });
 
-/** Stores a reply (`jsoncommunicationResponse`) to a message the caller reads, and tells the other side under "Messages". */
+/** Stores a reply (`jsoncommunicationResponse`) to a message the caller reads, and tells the other side under "Messages", naming the caller by their login name as the reply screen does. */
 export const communicationResponseInsert = defineOperation({
   name: 'CommunicationResponseInsert',
   access: {
@@ -263,6 +265,7 @@ export const communicationResponseInsert = defineOperation({
         .select(['SenderPersonID', 'RecipientPersonID', 'Subject'])
         .where('CommunicationID', '=', record.CommunicationID)
         .executeTakeFirstOrThrow();
+      const { UserName: sender } = await sessionAccount(trx, session);
       const now = new Date().toISOString();
       await trx
         .insertInto('CommunicationResponse')
@@ -276,7 +279,7 @@ export const communicationResponseInsert = defineOperation({
           IsRead: 0,
           DateAdded: now,
           DateModified: now,
-          UpdatedByUser: record.UpdatedByUser,
+          UpdatedByUser: sender,
         })
         .execute();
       // The sender and the recipient hear of each other's replies; the office replying tells both.
@@ -285,7 +288,7 @@ export const communicationResponseInsert = defineOperation({
         TenantID: session.tenantID,
         personIDs: others,
         title: MESSAGE_NOTIFICATION,
-        message: clip(`${record.UpdatedByUser} replied: ${message.Subject}`, 200),
+        message: clip(`${sender} replied: ${message.Subject}`, 200),
         createdDate: now,
       });
     });

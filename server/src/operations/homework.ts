@@ -9,6 +9,7 @@ import { done, failure, RequestError, success } from '../protocol/envelope.js';
 import { clip, key } from '../protocol/query.js';
 import { homeWorkRecord } from '../protocol/records.js';
 import type { Reach } from '../access/reach.js';
+import { displayName } from '../access/session-names.js';
 import { fileNotification } from '../notifications/file-notification.js';
 import { defineOperation, sessionOf } from './registry.js';
 
@@ -116,7 +117,7 @@ export const homeWorkInsert = defineOperation({
           HomeworkFile,
           DateAdded: now,
           DateModified: now,
-          UpdatedByUser: record.UpdatedByUser,
+          UpdatedByUser: await displayName(trx, sessionOf(context)),
         })
         .execute();
 

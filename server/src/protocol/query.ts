@@ -45,9 +45,39 @@ function missing(name: string): never {
   throw new RequestError(`The query key ${name} is missing or empty`);
 }
 
-/** No stored text may hold a NUL: other programs reading the database would cut it there. */
+/**
+ * What no stored text may hold: the control characters but tab, line feed and carriage return
+ * (other programs reading the database cut a text at a NUL), and the bidirectional embeddings,
+ * overrides and isolates, which make a name or a message read otherwise than it is written.
+ */
+const CONTROL_CHARACTER = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/;
+
+/** The escapes of a JSON text, one at a time from the left, so that an escaped backslash is never read as the start of another escape. */
+const JSON_ESCAPE = /\\(u[0-9a-fA-F]{4}|[^u])/g;
+const SHORT_ESCAPES: Readonly<Record<string, string>> = { b: '\b', f: '\f' };
+
+function controlCharacterOf(text: string): string | undefined {
+  return CONTROL_CHARACTER.exec(text)?.[0];
+}
+
+/** A control character a valid JSON text holds, as it stands or escaped. */
+function controlCharacterOfJson(text: string): string | undefined {
+  const found = controlCharacterOf(text);
+  if (found !== undefined) return found;
+  for (const [, escape = ''] of text.matchAll(JSON_ESCAPE)) {
+    const character = escape.length === 5 ? String.fromCharCode(parseInt(escape.slice(1), 16)) : (SHORT_ESCAPES[escape] ?? '');
+    if (controlCharacterOf(character) !== undefined) return character;
+  }
+  return undefined;
+}
+
+function codePoint(character: string): string {
+  return `U+${(character.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`;
+}
+
 function storableText(value: string, name: string): string {
-  if (value.includes('\u0000')) throw new RequestError(`The query key ${name} holds a NUL character`);
+  const found = controlCharacterOf(value);
+  if (found !== undefined) throw new RequestError(`The query key ${name} holds the control character ${codePoint(found)}`);
   return value;
 }
 
@@ -104,7 +134,8 @@ export const key = {
       } catch {
         throw new RequestError(`The query key ${name} must hold a JSON record`);
       }
-      if (JSON.stringify(parsed).includes('\\u0000')) throw new RequestError(`The record ${name} holds a NUL character`);
+      const found = controlCharacterOfJson(value);
+      if (found !== undefined) throw new RequestError(`The record ${name} holds the control character ${codePoint(found)}`);
       const result = schema.safeParse(parsed);
       if (!result.success) {
         const issue = result.error.issues[0];

@@ -13,7 +13,18 @@ const id = z
 
 const calendarDate = z.string().refine(isCalendarDate, { error: 'must be a date written yyyy-mm-dd' });
 const timeStamp = z.iso.datetime({ error: 'must be an ISO-8601 UTC time stamp' });
-const userName = z.string().trim().min(1, { error: 'must name who made the record' }).max(100);
+
+/**
+ * The longest texts of a message and of a reply. The record travels in the request line, where each
+ * character may take up to nine (a three-byte character, percent-encoded); these limits keep the whole
+ * request under 8 KiB, the smallest request line that common HTTP/1.1 servers and HTTP/2 proxies take,
+ * so that a text too long is answered with a Status instead of being refused by HTTP unheard.
+ */
+export const MESSAGE_LIMITS = { About: 60, Subject: 150, MessageText: 450, UpdatedByUser: 120, Datetime: 40, ResponseMessage: 600 } as const;
+
+const limitedText = (max: number) => z.string().max(max, { error: `must be at most ${max} characters` });
+/** Who the app says made the record: checked for its form only, since the service puts every record down to the session's user. */
+const claimedAuthor = z.union([limitedText(MESSAGE_LIMITS.UpdatedByUser), z.null()]).optional();
 
 /** An attendance mark by a teacher ("Late" is for the school's own records; the app marks the other three). */
 export const ATTENDANCE_STATUSES = ['Present', 'Absent', 'Leave', 'Late'] as const;
@@ -37,7 +48,7 @@ export const attendanceRecord = z.object({
   LogByMachine: z.boolean(),
   DateAdded: timeStamp,
   DateModified: timeStamp,
-  UpdatedByUser: userName,
+  UpdatedByUser: claimedAuthor,
 });
 export type AttendanceRecord = z.infer<typeof attendanceRecord>;
 
@@ -56,21 +67,12 @@ export const homeWorkRecord = z.object({
   HomeworkFile: z.string().trim().max(200),
   DateAdded: timeStamp,
   DateModified: timeStamp,
-  UpdatedByUser: userName,
+  UpdatedByUser: claimedAuthor,
 });
 export type HomeWorkRecord = z.infer<typeof homeWorkRecord>;
 
-/**
- * The longest texts of a message and of a reply. The record travels in the request line, where each
- * character may take up to nine (a three-byte character, percent-encoded); these limits keep the whole
- * request under 8 KiB, the smallest request line that common HTTP/1.1 servers and HTTP/2 proxies take,
- * so that a text too long is answered with a Status instead of being refused by HTTP unheard.
- */
-export const MESSAGE_LIMITS = { About: 60, Subject: 150, MessageText: 450, UpdatedByUser: 120, Datetime: 40, ResponseMessage: 600 } as const;
-
 /** A person id the sender may leave unpicked (null or empty): the operation answers that with its own message. */
 const pickedId = z.union([id, z.null(), z.literal('')]).transform((value) => (value === '' ? null : value));
-const limitedText = (max: number) => z.string().max(max, { error: `must be at most ${max} characters` });
 
 export const communicationRecord = z.object({
   TenantID: id,
@@ -87,7 +89,7 @@ export const communicationRecord = z.object({
   IsUrgent: z.boolean(),
   DateAdded: timeStamp,
   DateModified: timeStamp,
-  UpdatedByUser: limitedText(MESSAGE_LIMITS.UpdatedByUser),
+  UpdatedByUser: claimedAuthor,
 });
 export type CommunicationRecord = z.infer<typeof communicationRecord>;
 
@@ -101,6 +103,6 @@ export const communicationResponseRecord = z.object({
   IsRead: z.boolean(),
   DateAdded: timeStamp,
   DateModified: timeStamp,
-  UpdatedByUser: limitedText(MESSAGE_LIMITS.UpdatedByUser),
+  UpdatedByUser: claimedAuthor,
 });
 export type CommunicationResponseRecord = z.infer<typeof communicationResponseRecord>;
