@@ -197,6 +197,8 @@ describe('AttendanceInsert', () => {
     ['a period the school does not have', () => attendanceRecord({ PeriodNumber: '9' }), /PeriodNumber '9' is not one of the periods/],
     ['a subject the school does not have', () => attendanceRecord({ SubjectID: 999 }), /No subject 999/],
     ['a pupil not enrolled in the session', () => attendanceRecord({ SessionID: 999 }), /is not enrolled in session 999/],
+    ['a date nobody means', () => attendanceRecord({ Date: '9999-12-31' }), /^Attendance cannot be marked for 9999-12-31: the latest day it can be marked for is tomorrow, \d{4}-\d{2}-\d{2}$/],
+    ['a date before the session', () => attendanceRecord({ Date: '2001-06-01' }), /^The attendance date 2001-06-01 is outside the academic session \d{4}-\d{2} \(/],
     ['a school of another tenant', () => attendanceRecord({ TenantID: 2 }), /Access denied: only a teacher of the class/],
   ])('refuses %s and stores nothing', async (_what, record, message) => {
     const before = await markCount();
@@ -239,9 +241,11 @@ describe('App_InsertQuickAttendance', () => {
     ['an empty item', '1,,2', /has an empty item/],
     ['a separator it does not know', '1;2', /holds '1;2'/],
     ['a roll number not in the class', '1,99', /No pupil of the class has the roll number 99/],
-  ])('refuses a list with %s and stores nothing', async (_what, list, message) => {
+    ['a date nobody means', '1', /^Attendance cannot be marked for 9999-12-31/, '9999-12-31'],
+    ['a date before the session', '1', /^The attendance date 2001-06-01 is outside the academic session/, '2001-06-01'],
+  ])('refuses a list with %s and stores nothing', async (_what, list, message, date = today) => {
     const before = await markCount();
-    expect((await quickSave(list, '2')).Status).toMatch(message);
+    expect((await quickSave(list, '2', date)).Status).toMatch(message);
     expect(await markCount()).toBe(before);
   });
 

@@ -165,6 +165,7 @@ describe('HomeWorkInsert', () => {
     ['no class, as a screen opened without one sends', () => homeWorkRecord({ StandardID: null }), /malformed at StandardID/],
     ['a subject id that is no number', () => homeWorkRecord({ FK_SubjectID: 'Maths' }), /malformed at FK_SubjectID/],
     ['a date that does not exist', () => homeWorkRecord({ HomeworkDate: '2026-02-30' }), /malformed at HomeworkDate/],
+    ['a date nobody means', () => homeWorkRecord({ HomeworkDate: '9999-12-31' }), /^The homework date 9999-12-31 is outside the school's current session \d{4}-\d{2} \(/],
     ['a holiday flag that is no flag', () => homeWorkRecord({ IsHolidayWork: 'yes' }), /malformed at IsHolidayWork/],
     ['an upload name nobody uploaded', () => homeWorkRecord({ HomeworkFile: '1767225600000.jpg' }), /No file was uploaded under the name '1767225600000.jpg'/],
     ['a subject the school does not have', () => homeWorkRecord({ FK_SubjectID: '999' }), /No subject 999/],

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { classAndSection } from '../src/school-records/class-name.js';
 import { dayMarkup } from '../src/school-records/day-markup.js';
 import { gradeOf } from '../src/school-records/grades.js';
+import { attendanceDateRefusal, homeworkDateRefusal } from '../src/school-records/record-dates.js';
 import { schoolDate, weekdayOf } from '../src/school-records/school-day.js';
 
 /** What the app does with a day's text: resolve the character references, then read it as markup. */
@@ -21,6 +22,33 @@ describe('the school day', () => {
 
   it('numbers weekdays from Sunday 0 to Saturday 6', () => {
     expect(['2027-01-03', '2027-01-04', '2027-01-09'].map(weekdayOf)).toEqual([0, 1, 6]);
+  });
+});
+
+describe('the dates a record may carry', () => {
+  const session = { SessionName: '2026-27', StartDate: '2026-04-01T00:00:00.000Z', EndDate: '2027-03-31T00:00:00.000Z' };
+  const outside = 'outside the academic session 2026-27 (2026-04-01 to 2027-03-31)';
+
+  it.each([
+    ['today', '2027-01-01', '2027-01-01', undefined],
+    ["the school's tomorrow", '2027-01-02', '2027-01-01', undefined],
+    ['the first day of the session', '2026-04-01', '2026-06-10', undefined],
+    ['the day after tomorrow', '2027-01-03', '2027-01-01', 'Attendance cannot be marked for 2027-01-03: the latest day it can be marked for is tomorrow, 2027-01-02'],
+    ['the end of time', '9999-12-31', '2027-01-01', 'Attendance cannot be marked for 9999-12-31: the latest day it can be marked for is tomorrow, 2027-01-02'],
+    ['the day before the session', '2026-03-31', '2027-01-01', `The attendance date 2026-03-31 is ${outside}`],
+    // Tomorrow is past the session's last day: the session still bounds it.
+    ['the day after the session', '2027-04-01', '2027-03-31', `The attendance date 2027-04-01 is ${outside}`],
+  ])('attendance dated %s', (_what, date, schoolToday, refusal) => {
+    expect(attendanceDateRefusal(date, session, schoolToday)).toBe(refusal);
+  });
+
+  it.each([
+    ['2027-03-31', undefined],
+    ['2026-04-01', undefined],
+    ['2027-06-15', "The homework date 2027-06-15 is outside the school's current session 2026-27 (2026-04-01 to 2027-03-31)"],
+    ['0001-01-01', "The homework date 0001-01-01 is outside the school's current session 2026-27 (2026-04-01 to 2027-03-31)"],
+  ])('homework dated %s', (date, refusal) => {
+    expect(homeworkDateRefusal(date, session)).toBe(refusal);
   });
 });
 

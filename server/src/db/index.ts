@@ -4,4 +4,4 @@ export { openDatabase, migrate, type ErpDb, type OpenedDatabase, type OpenOption
 export { applyCondition, conditionFilter } from './condition.js';
 export { hashPassword, verifyNoPassword, verifyPassword } from './passwords.js';
 export { demoLogins, seedDemo, academicYear, RoleId, TENANT_ID, type DemoLogin, type RoleName } from './seed/index.js';
-export { classPupils, currentSessionID, type ClassPupil } from './sessions.js';
+export { classPupils, currentSession, currentSessionID, type ClassPupil } from './sessions.js';

@@ -1,15 +1,15 @@
 import type { Kysely } from 'kysely';
 import type { Database } from './schema.js';
 
-/** The school's current academic session (the one it works in now), or undefined. */
+const SESSION_COLUMNS = ['AcademicSessionID', 'SessionName', 'StartDate', 'EndDate'] as const;
+
+/** The school's current academic session (the one it works in now) with its span, or undefined. */
+export async function currentSession(db: Kysely<Database>, schoolID: number) {
+  return db.selectFrom('AcademicSession').select(SESSION_COLUMNS).where('SchoolID', '=', schoolID).where('IsCurrent', '=', 1).executeTakeFirst();
+}
+
 export async function currentSessionID(db: Kysely<Database>, schoolID: number): Promise<number | undefined> {
-  const session = await db
-    .selectFrom('AcademicSession')
-    .select('AcademicSessionID')
-    .where('SchoolID', '=', schoolID)
-    .where('IsCurrent', '=', 1)
-    .executeTakeFirst();
-  return session?.AcademicSessionID;
+  return (await currentSession(db, schoolID))?.AcademicSessionID;
 }
 
 export interface ClassPupil {

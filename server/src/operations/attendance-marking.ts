@@ -2,12 +2,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import { STAFF, TEACHERS_ONLY } from '../access/rules.js';
 import { displayName } from '../access/session-names.js';
 import type { Insertable, Transaction } from 'kysely';
-import { classPupils, currentSessionID, type AttendanceTable, type Database } from '../db/index.js';
+import { classPupils, currentSession, type AttendanceTable, type Database } from '../db/index.js';
 import { dayStamp } from '../protocol/dates.js';
 import { done, RequestError } from '../protocol/envelope.js';
 import { clip, key } from '../protocol/query.js';
 import { attendanceRecord, type AttendanceStatus } from '../protocol/records.js';
-import { defineOperation, sessionOf } from './registry.js';
+import { attendanceDateRefusal, type SessionSpan } from '../school-records/record-dates.js';
+import { schoolDate } from '../school-records/school-day.js';
+import { defineOperation, sessionOf, type OperationContext } from './registry.js';
 
 type Trx = Transaction<Database>;
 /** Marks made here are always of a period; the day's own marks come from the school's records. */
@@ -67,6 +69,12 @@ async function requirePeriod(trx: Trx, schoolID: number, text: string): Promise<
   return Number(period.Description);
 }
 
+/** Refuses a date that attendance cannot be marked for in that session. */
+function requireMarkableDate(date: string, session: SessionSpan, context: OperationContext): void {
+  const refusal = attendanceDateRefusal(date, session, schoolDate(context.config.schoolTimeZone, new Date()));
+  if (refusal !== undefined) throw new RequestError(refusal);
+}
+
 /** Stores the marks, each replacing the pupil's earlier mark of the same day and period. */
 async function saveMarks(trx: Trx, marks: readonly NewMark[]): Promise<void> {
   for (const mark of marks) {
@@ -92,7 +100,7 @@ export const attendanceInsert = defineOperation({
         .selectFrom('StudentSession')
         .innerJoin('Student', 'Student.StudentID', 'StudentSession.StudentID')
         .innerJoin('AcademicSession', 'AcademicSession.AcademicSessionID', 'StudentSession.AcademicSessionID')
-        .select('StudentSession.FK_StandardID')
+        .select(['StudentSession.FK_StandardID', 'AcademicSession.SessionName', 'AcademicSession.StartDate', 'AcademicSession.EndDate'])
         .where('StudentSession.StudentID', '=', record.StudentID)
         .where('StudentSession.AcademicSessionID', '=', record.SessionID)
         .where('Student.SchoolID', '=', record.SchoolID)
@@ -101,6 +109,7 @@ export const attendanceInsert = defineOperation({
       if (enrolment === undefined) {
         throw new RequestError(`Pupil ${record.StudentID} is not enrolled in session ${record.SessionID} of school ${record.SchoolID}`);
       }
+      requireMarkableDate(record.Date, enrolment, context);
       await requireSubject(trx, record.SchoolID, record.SubjectID);
       const period = await requirePeriod(trx, record.SchoolID, record.PeriodNumber);
       await saveMarks(trx, [
@@ -145,8 +154,10 @@ export const appInsertQuickAttendance = defineOperation({
       const TenantID = await requireSchool(trx, SchoolID);
       const standard = await trx.selectFrom('Standard').select('StandardID').where('StandardID', '=', StandardID).where('SchoolID', '=', SchoolID).executeTakeFirst();
       if (standard === undefined) throw new RequestError(`No class ${StandardID} in school ${SchoolID}`);
-      const sessionID = await currentSessionID(trx, SchoolID);
-      if (sessionID === undefined) throw new RequestError(`School ${SchoolID} has no current session`);
+      const session = await currentSession(trx, SchoolID);
+      if (session === undefined) throw new RequestError(`School ${SchoolID} has no current session`);
+      requireMarkableDate(attendancedate, session, context);
+      const sessionID = session.AcademicSessionID;
       await requireSubject(trx, SchoolID, SubjectID);
       const period = await requirePeriod(trx, SchoolID, PeriodNumber.trim());
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { SIGNED_IN, STAFF, TEACHERS_ONLY } from '../access/rules.js';
 import { column, conditionKey, defineColumns, takeEquality, type Condition } from '../condition/index.js';
-import { applyCondition, classPupils, currentSessionID } from '../db/index.js';
+import { applyCondition, classPupils, currentSession } from '../db/index.js';
 import { absoluteUrl, filePath } from '../files/files.js';
 import { findUpload } from '../files/uploads.js';
 import { dayStamp, toAsmxDate } from '../protocol/dates.js';
@@ -11,6 +11,7 @@ import { homeWorkRecord } from '../protocol/records.js';
 import type { Reach } from '../access/reach.js';
 import { displayName } from '../access/session-names.js';
 import { fileNotification } from '../notifications/file-notification.js';
+import { homeworkDateRefusal } from '../school-records/record-dates.js';
 import { defineOperation, sessionOf } from './registry.js';
 
 /** The title of the notifications behind the "Homework" tile's badge. */
@@ -94,6 +95,10 @@ export const homeWorkInsert = defineOperation({
       if (standard === undefined) throw new RequestError(`No class ${record.StandardID} in school ${record.SchoolID}`);
       const subject = await trx.selectFrom('Subject').select('SubjectName').where('SubjectID', '=', record.FK_SubjectID).where('SchoolID', '=', record.SchoolID).executeTakeFirst();
       if (subject === undefined) throw new RequestError(`No subject ${record.FK_SubjectID} in school ${record.SchoolID}`);
+      const session = await currentSession(trx, record.SchoolID);
+      if (session === undefined) throw new RequestError(`School ${record.SchoolID} has no current session`);
+      const refusal = homeworkDateRefusal(record.HomeworkDate, session);
+      if (refusal !== undefined) throw new RequestError(refusal);
       let HomeworkFile: string | null = null;
       if (record.HomeworkFile !== '') {
         // Only the teacher's own upload: another user's name answers as an unknown one.
@@ -121,8 +126,7 @@ export const homeWorkInsert = defineOperation({
         })
         .execute();
 
-      const sessionID = await currentSessionID(trx, record.SchoolID);
-      const pupils = sessionID === undefined ? [] : await classPupils(trx, record.StandardID, sessionID);
+      const pupils = await classPupils(trx, record.StandardID, session.AcademicSessionID);
       if (pupils.length === 0) return;
       const text = record.Description.trim() === '' ? 'see the attached file' : record.Description.trim();
       await fileNotification(trx, {
