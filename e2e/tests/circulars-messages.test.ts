@@ -57,6 +57,21 @@ test('a teacher issues a circular with a photo; a parent of the class sees its b
   await expect(board.badge('Circular')).toHaveCount(0);
 });
 
+test('a parent never sees the button that issues a circular, not even while the screen opens', async ({ page }) => {
+  await page.goto('./');
+  await signIn(page, parent.user, parent.password);
+  await expect(dashboard(page).tile('Circular')).toBeVisible();
+  // Watches from before the tap, so that a button shown only until the stored row is read is seen too.
+  await page.evaluate(() => {
+    const seen = window as unknown as { addButtonSeen: boolean };
+    seen.addButtonSeen = false;
+    new MutationObserver(() => (seen.addButtonSeen ||= document.querySelector('page-circular .add-button') !== null)).observe(document.body, { childList: true, subtree: true });
+  });
+  await dashboard(page).tile('Circular').click();
+  await expect(page.locator('page-circular .circular-item').first()).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { addButtonSeen: boolean }).addButtonSeen)).toBe(false);
+});
+
 test('a parent writes to a teacher, the teacher replies from the inbox, the parent reads the reply', async ({ page, browser, baseURL }) => {
   const subject = `Homework diary ${Date.now()}`;
   await page.goto('./');
