@@ -6,7 +6,7 @@ import { InfiniteScrollComponent, InfiniteScrollLoader } from './infinite-scroll
   imports: [InfiniteScrollComponent],
   template: `
     <div class="area" style="overflow-y: auto">
-      <div class="rows"><input class="field" /></div>
+      <div class="rows"><input class="field" /><button class="action">View File</button></div>
       <app-infinite-scroll loadingText="Loading more data..." (infinite)="loaders.push($event)" />
     </div>
     <div class="elsewhere" style="overflow-y: auto"></div>
@@ -121,6 +121,7 @@ describe('InfiniteScrollComponent', () => {
     ['the up arrow', key('ArrowUp')],
     ['shift and space', key(' ', true)],
     ['a key typed into a field', key('End'), '.field'],
+    ['the space bar pressing a button', key(' '), '.action'],
     ['the wheel over another area', wheel(100), '.elsewhere'],
   ])('a scroll to the end after %s asks nothing', async (_input, move, target) => {
     await gesture(move, target);

@@ -1,11 +1,12 @@
 /** Keys that scroll an area toward its end, unless typed into a field. */
 const KEYS_TOWARD_END = new Set(['ArrowDown', 'PageDown', 'End']);
 
-/** Whether the key moves the focused scrolling area toward its end: as the browser scrolls for it. */
+/** Whether the key moves the focused scrolling area toward its end, as the browser scrolls for it. */
 export function isKeyTowardEnd(event: KeyboardEvent): boolean {
-  const target = event.target;
-  if (target instanceof HTMLElement && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName))) return false;
-  if (event.key === ' ') return !event.shiftKey;
+  const target = event.target instanceof HTMLElement ? event.target : undefined;
+  if (target && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName))) return false;
+  // The space bar presses a focused button or link instead of scrolling.
+  if (event.key === ' ') return !event.shiftKey && !(target && /^(BUTTON|A)$/.test(target.tagName));
   return KEYS_TOWARD_END.has(event.key);
 }
 
