@@ -19,6 +19,15 @@ async function openTile(page: Page, caption: string) {
   await dashboard(page).tile(caption).click();
 }
 
+/** The item list, with its create form opened on it. */
+async function openItemForm(page: Page) {
+  await signInAsAdmin(page);
+  await openTile(page, 'Sample Items');
+  const list = page.locator('page-list-master');
+  await list.getByRole('button', { name: 'New item' }).click();
+  return { list, form: page.locator('page-item-create') };
+}
+
 async function backToDashboard(page: Page, screen: string) {
   await page.locator(screen).locator('title-bar .back-button').first().click();
   await expect(dashboard(page).screen).toBeVisible();
@@ -70,12 +79,7 @@ test.describe('the sample screens', () => {
   });
 
   test('an item made with a picture is found by search, shown in detail and deleted', async ({ page }) => {
-    await signInAsAdmin(page);
-    await openTile(page, 'Sample Items');
-    const list = page.locator('page-list-master');
-    await list.getByRole('button', { name: 'New item' }).click();
-
-    const form = page.locator('page-item-create');
+    const { list, form } = await openItemForm(page);
     await expect(form.locator('.done-button')).toBeDisabled();
     const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: 'Add a picture' }).click();
@@ -111,11 +115,7 @@ test.describe('the sample screens', () => {
     test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36' });
 
     test('the camera takes the picture at the round picture\'s size, and Enter saves the item once it has a name', async ({ page }) => {
-      await signInAsAdmin(page);
-      await openTile(page, 'Sample Items');
-      const list = page.locator('page-list-master');
-      await list.getByRole('button', { name: 'New item' }).click();
-      const form = page.locator('page-item-create');
+      const { list, form } = await openItemForm(page);
 
       const chooser = page.waitForEvent('filechooser');
       await form.getByRole('button', { name: 'Add a picture' }).click();
