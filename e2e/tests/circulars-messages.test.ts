@@ -57,6 +57,21 @@ test('a teacher issues a circular with a photo; a parent of the class sees its b
   await expect(board.badge('Circular')).toHaveCount(0);
 });
 
+test('a parent never sees the button that issues a circular, not even while the screen opens', async ({ page }) => {
+  await page.goto('./');
+  await signIn(page, parent.user, parent.password);
+  await expect(dashboard(page).tile('Circular')).toBeVisible();
+  // Watches from before the tap, so that a button shown only until the stored row is read is seen too.
+  await page.evaluate(() => {
+    const seen = window as unknown as { addButtonSeen: boolean };
+    seen.addButtonSeen = false;
+    new MutationObserver(() => (seen.addButtonSeen ||= document.querySelector('page-circular .add-button') !== null)).observe(document.body, { childList: true, subtree: true });
+  });
+  await dashboard(page).tile('Circular').click();
+  await expect(page.locator('page-circular .circular-item').first()).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { addButtonSeen: boolean }).addButtonSeen)).toBe(false);
+});
+
 test('a parent writes to a teacher, the teacher replies from the inbox, the parent reads the reply', async ({ page, browser, baseURL }) => {
   const subject = `Homework diary ${Date.now()}`;
   await page.goto('./');
@@ -96,20 +111,53 @@ test('a parent writes to a teacher, the teacher replies from the inbox, the pare
   await expect(reply).toContainText('From : teacher');
 });
 
-test('a pupil opens the class diary and loads the window before', async ({ page }) => {
+test('a pupil scrolls the class diary to its end window after window, one query per gesture, and on past a window that does not fill the screen', async ({ page }) => {
+  // The days of each diary query, as the condition's two bounds.
+  const windows: { older: string; newer: string }[] = [];
+  page.on('request', (request) => {
+    if (!request.url().includes('/TeacherDiarySelectAllByQuery?')) return;
+    const [older = '', newer = ''] = [...(new URL(request.url()).searchParams.get('sqlQuery') ?? '').matchAll(/'(\d{4}-\d{2}-\d{2})'/g)].map((bound) => bound[1]);
+    windows.push({ older, newer });
+  });
+  const diaryNotes = () =>
+    page
+      .waitForResponse((response) => response.url().includes('/TeacherDiarySelectAllByQuery?'))
+      .then(async (response) => ((await response.json()) as { Result: { ClassNote: string }[][] }).Result[0]!.map((row) => row.ClassNote));
+
   await page.goto('./');
   await signIn(page, student.user, student.password);
+  let answered = diaryNotes();
   await dashboard(page).tile('Class Diary').click();
   const diary = page.locator('page-studentclasswork');
+  const content = diary.locator('.content');
   await expect(diary.locator('title-bar h1')).toHaveText('Classwork Activity');
-  const firstDate = diary.locator('.diary-item .diary-date').first();
-  await expect(firstDate).toHaveText(/^\d{2}-\d{2}-\d{4}$/);
-  const newest = (await firstDate.textContent()) ?? '';
-  const lastNewest = (await diary.locator('.diary-item .diary-date').last().textContent()) ?? '';
+  await expect(diary.locator('.diary-item .diary-date').first()).toHaveText(/^\d{2}-\d{2}-\d{4}$/);
 
-  await diary.locator('.content').evaluate((content) => content.scrollTo(0, content.scrollHeight));
-  // Only the older window is shown now: its newest note is the older window's boundary day or before.
-  await expect(firstDate).not.toHaveText(newest);
-  const dayOf = (text: string) => text.split('-').reverse().join('-');
-  expect(dayOf((await firstDate.textContent()) ?? '') <= dayOf(lastNewest)).toBe(true);
+  /** The window's notes are shown, and nothing more was asked for once they were. */
+  async function expectWindow(count: number, notes: string[]): Promise<void> {
+    await expect(diary.locator('.diary-note')).toHaveText(notes);
+    await page.waitForTimeout(500);
+    expect(windows).toHaveLength(count);
+    if (count > 1) expect(windows[count - 1]!.newer).toBe(windows[count - 2]!.older);
+  }
+  const fillsScreen = () => content.evaluate((area) => area.scrollHeight > area.clientHeight);
+
+  await expectWindow(1, await answered);
+  expect(await fillsScreen()).toBe(true);
+  // Scrolled to the end twice, then on until a window does not fill the screen, which a gesture still leaves.
+  let gestures = 0;
+  let filled = true;
+  while (gestures < 2 || filled) {
+    expect(gestures, 'a window that does not fill the screen').toBeLessThan(8);
+    answered = diaryNotes();
+    await content.hover();
+    await page.mouse.wheel(0, 100_000);
+    gestures += 1;
+    await expectWindow(gestures + 1, await answered);
+    filled = await fillsScreen();
+  }
+  answered = diaryNotes();
+  await content.hover();
+  await page.mouse.wheel(0, 600);
+  await expectWindow(gestures + 2, await answered);
 });

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { test, expect } from '../fixtures/demo-server.js';
 import { dashboard, signIn } from '../fixtures/app.js';
+import { noisePng } from '../fixtures/noise-png.js';
 
 // A 1x1 PNG.
 const picture = Buffer.from(
@@ -16,6 +17,15 @@ async function signInAsAdmin(page: Page) {
 
 async function openTile(page: Page, caption: string) {
   await dashboard(page).tile(caption).click();
+}
+
+/** The item list, with its create form opened on it. */
+async function openItemForm(page: Page) {
+  await signInAsAdmin(page);
+  await openTile(page, 'Sample Items');
+  const list = page.locator('page-list-master');
+  await list.getByRole('button', { name: 'New item' }).click();
+  return { list, form: page.locator('page-item-create') };
 }
 
 async function backToDashboard(page: Page, screen: string) {
@@ -69,12 +79,7 @@ test.describe('the sample screens', () => {
   });
 
   test('an item made with a picture is found by search, shown in detail and deleted', async ({ page }) => {
-    await signInAsAdmin(page);
-    await openTile(page, 'Sample Items');
-    const list = page.locator('page-list-master');
-    await list.getByRole('button', { name: 'New item' }).click();
-
-    const form = page.locator('page-item-create');
+    const { list, form } = await openItemForm(page);
     await expect(form.locator('.done-button')).toBeDisabled();
     const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: 'Add a picture' }).click();
@@ -104,6 +109,36 @@ test.describe('the sample screens', () => {
     await expect(row).toHaveCount(1);
     await row.getByRole('button', { name: 'Delete' }).click();
     await expect(row).toHaveCount(0);
+  });
+
+  test.describe('on a phone', () => {
+    test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36' });
+
+    test('the camera takes the picture at the round picture\'s size, and Enter saves the item once it has a name', async ({ page }) => {
+      const { list, form } = await openItemForm(page);
+
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByRole('button', { name: 'Add a picture' }).click();
+      await (await chooser).setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: noisePng(400, 300) });
+      const picture = form.locator('.profile-image');
+      await expect(picture).toHaveAttribute('style', /data:image\/jpg;base64,/);
+      const size = await picture.evaluate(async (element) => {
+        const image = new Image();
+        image.src = getComputedStyle(element).backgroundImage.replace(/^url\("?|"?\)$/g, '');
+        await image.decode();
+        return [image.naturalWidth, image.naturalHeight];
+      });
+      expect(size).toEqual([96, 72]);
+
+      const name = form.getByRole('textbox', { name: 'Item name' });
+      await name.press('Enter');
+      await expect(form.locator('.done-button')).toBeDisabled();
+      await expect(form).toHaveCount(1);
+      await name.fill('Camera Kite');
+      await form.getByRole('textbox', { name: 'About this item' }).press('Enter');
+      await expect(form).toHaveCount(0);
+      await expect(list.locator('.item-row').filter({ hasText: 'Camera Kite' }).locator('.avatar img')).toHaveAttribute('src', /^data:image\/jpg;base64,/);
+    });
   });
 
   test('a changed setting is kept when the screen is left and opened again', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { Locator } from '@playwright/test';
 import { test, expect } from '../fixtures/demo-server.js';
 import { dashboard, demoLogins, signIn } from '../fixtures/app.js';
 
@@ -26,7 +27,7 @@ test('a parent follows their child’s bus live from the "School Bus" tile, and 
   await expect(estimate).toHaveText(/^ ETA :\d+ mins$/);
   await expect(map.locator('.status-line')).toContainText('MH12 KT 4521');
   const bus = map.locator('img.leaflet-marker-icon[alt="Bus"]');
-  await expect(bus).toBeVisible();
+  await expect.poll(() => insideMap(map, bus)).toBe(true);
   await expect(map.locator('img.leaflet-marker-icon[alt="You"]')).toBeVisible();
   const firstPlace = await bus.evaluate((marker) => (marker as HTMLElement).style.transform);
   const firstEstimate = await estimate.textContent();
@@ -36,6 +37,7 @@ test('a parent follows their child’s bus live from the "School Bus" tile, and 
   await expect.poll(() => bus.evaluate((marker) => (marker as HTMLElement).style.transform), { timeout: 15_000 }).not.toBe(firstPlace);
   await expect.poll(() => estimate.textContent(), { timeout: 30_000 }).not.toBe(firstEstimate);
   await expect(bus).toHaveCount(1);
+  await expect.poll(() => insideMap(map, bus)).toBe(true);
 
   await map.locator('title-bar .back-button').click();
   await expect(assignment.locator('.pickup-card')).toBeVisible();
@@ -43,6 +45,57 @@ test('a parent follows their child’s bus live from the "School Bus" tile, and 
   await page.waitForTimeout(6_000);
   expect(positionRequests).toHaveLength(sent);
 });
+
+/** Whether the marker, once the view has come to rest, lies wholly inside the map's box. */
+async function insideMap(map: Locator, marker: Locator): Promise<boolean> {
+  const [inner, outer] = await Promise.all([marker.boundingBox(), map.locator('.map-area').boundingBox()]);
+  if (!inner || !outer) return false;
+  return inner.x >= outer.x && inner.y >= outer.y && inner.x + inner.width <= outer.x + outer.width && inner.y + inner.height <= outer.y + outer.height;
+}
+
+// Fixes at the far corners of the demo town, kilometres from the stop: a view left on the stop loses the bus.
+const farFixes = [
+  { Latitude: 18.545, Longitude: 73.8 },
+  { Latitude: 18.575, Longitude: 73.8 },
+];
+
+for (const width of [360, 420, 800]) {
+  test(`at ${width} px the map fits each route, so the moving bus stays inside the map above the rows`, async ({ page }) => {
+    test.setTimeout(60_000);
+    let fixes = 0;
+    await page.route('**/getLatLong?**', (route) => {
+      const fix = farFixes[Math.min(fixes++, farFixes.length - 1)];
+      return route.fulfill({ json: { Status: 'Success', Result: [{ VehicleName: 'MH12 KT 4521', Address: 'Sardar Patel Road', LastContact: '08:15', ...fix }] } });
+    });
+    await page.setViewportSize({ width, height: 844 });
+    await page.goto('./');
+    await signIn(page, demoLogins.parent.user, demoLogins.parent.password);
+    await dashboard(page).tile('School Bus').click();
+    await page.locator('page-assign-transport .pickup-card').getByRole('button', { name: 'Find Vehicle Location' }).click();
+
+    const map = page.locator('page-gps-tracking');
+    const bus = map.locator('img.leaflet-marker-icon[alt="Bus"]');
+    await expect(map.locator('.estimate')).toHaveText(/^ ETA :\d+ mins$/);
+    await expect.poll(() => insideMap(map, bus)).toBe(true);
+    await expect.poll(() => insideMap(map, map.locator('img.leaflet-marker-icon[alt="You"]'))).toBe(true);
+
+    const box = async (element: Locator) => (await element.boundingBox())!;
+    const content = await box(map.locator('.content'));
+    const mapBox = await box(map.locator('.map-frame'));
+    expect(Math.abs(mapBox.height - 0.8 * content.height)).toBeLessThanOrEqual(1);
+    let above = mapBox.y + mapBox.height;
+    for (const row of await map.locator('.tracking-rows > li').all()) {
+      const rowBox = await box(row);
+      expect(rowBox.y).toBeGreaterThanOrEqual(above - 1);
+      above = rowBox.y + rowBox.height;
+    }
+
+    const firstPlace = await bus.evaluate((marker) => (marker as HTMLElement).style.transform);
+    await map.getByRole('switch').nth(1).check();
+    await expect.poll(() => bus.evaluate((marker) => (marker as HTMLElement).style.transform), { timeout: 15_000 }).not.toBe(firstPlace);
+    await expect.poll(() => insideMap(map, bus)).toBe(true);
+  });
+}
 
 test('a look-up by an unknown admission number shows its failure line', async ({ page }) => {
   await page.goto('./');

@@ -1,11 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../framework/navigator';
 import { pageSegment } from '../../framework/page-registry';
 import { RecordingPage, pageAt, provideTestPages } from '../../framework/testing/recording-pages';
 import { PlatformKind } from '../../platform/device-platform/device-platform';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { StoredPerson } from '../../services/stored-person';
 import { RecordingPhotoViewer } from '../../platform/photo-viewer/testing/recording-photo-viewer';
 import { fileLinkFakes } from '../../testing/file-link-fakes';
 import { InMemoryKeyValueStore } from '../../testing/in-memory-key-value-store';
@@ -36,7 +38,7 @@ describe('CircularPage', () => {
   let photoViewer: RecordingPhotoViewer;
   let fileTransfer: RecordingFileTransfer;
 
-  function setUp({ platform = 'android', stored = { Useraccount: person } }: { platform?: PlatformKind; stored?: Record<string, unknown> } = {}) {
+  function setUp({ platform = 'android', stored = { Useraccount: person }, providers = [] }: { platform?: PlatformKind; stored?: Record<string, unknown>; providers?: Provider[] } = {}) {
     const fakes = fileLinkFakes(platform);
     ({ photoViewer, fileTransfer } = fakes);
     TestBed.configureTestingModule({
@@ -50,6 +52,7 @@ describe('CircularPage', () => {
         provideTestAppConfig(),
         { provide: KeyValueStore, useValue: new InMemoryKeyValueStore(stored) },
         ...fakes.providers,
+        ...providers,
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -94,6 +97,21 @@ describe('CircularPage', () => {
     expect(takeDeletions()).toEqual([deletion]);
     expect(element().querySelector('.add-button') !== null).toBe(addButton);
     expect(element().querySelector('title-bar h1')?.textContent).toBe('Circulars');
+  });
+
+  it.each([
+    { mode: 'teacher', params: teacherParams, sent: { studentID: 0, standardID: 7 }, addButton: true },
+    { mode: 'parent', params: {}, sent: { studentID: 5, standardID: 11 }, addButton: false },
+  ])('shows no add button until the stored row is read, then in $mode mode as the mode says', async ({ params, sent, addButton }) => {
+    let read!: (row: typeof person) => void;
+    setUp({ providers: [{ provide: StoredPerson, useValue: { read: () => new Promise((resolve) => (read = resolve)) } }] });
+    await open(params);
+    expect(element().querySelector('.add-button')).toBeNull();
+    read(person);
+    await settle();
+    await answer(url(sent), success([]));
+    expect(takeDeletions()).toEqual([deletion]);
+    expect(element().querySelector('.add-button') !== null).toBe(addButton);
   });
 
   it('appends each circular once across load more and a new entry, and asks for the year before', async () => {

@@ -44,7 +44,8 @@ export class CircularPage implements OnPageEnter {
   readonly hwDaysGap = 365;
   /** The window of days asked for (`hwEndDate` to `hwStartDate`). */
   private readonly days = new SteppedDayWindow(this.hwDaysGap);
-  readonly visibledata = signal(true);
+  /** The add button: false until the stored row is read and the class parameter shows teacher mode. */
+  readonly visibledata = signal(false);
   readonly IsAndroid = this.platform.is('android');
 
   onPageEnter(): void {

@@ -10,6 +10,10 @@ import { CatalogItem } from '../../services/catalog-item';
 import { IconComponent } from '../../ui/icon/icon.component';
 import { pictureFromCamera, profileImageStyle } from './item-picture';
 
+/** The round picture's size on screen, and so the size the camera is asked for. */
+const PICTURE_SIDE = 96;
+let formsMade = 0;
+
 /** The create form of the item list, opened as a modal: it hands the new item back when it closes. */
 @Component({
   selector: 'page-item-create',
@@ -32,6 +36,8 @@ export class ItemCreatePage {
   readonly isReadyToSave = signal<boolean | undefined>(undefined);
   readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
   protected readonly isIos = this.platform.is('ios');
+  /** Ties the done button in the bar to the form; unique, as a form opened by a tile may stand beside the modal's. */
+  protected readonly formId = `item-form-${++formsMade}`;
 
   /** A phone, or a native shell, has a camera; a desktop browser picks a file instead. */
   private get cameraAvailable(): boolean {
@@ -44,7 +50,7 @@ export class ItemCreatePage {
       return;
     }
     this.camera
-      .getPicture({ source: 'camera' })
+      .getPicture({ source: 'camera', targetWidth: PICTURE_SIDE, targetHeight: PICTURE_SIDE })
       .then(blobAsDataUrl)
       .then(
         (dataUrl) => this.set('profilePic', pictureFromCamera(dataUrl)),

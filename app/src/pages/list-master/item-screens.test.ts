@@ -78,7 +78,7 @@ describe('the item list and its create form', () => {
     const picture = () => list.modal()!.querySelector<HTMLElement>('.profile-image');
     list.modal()!.querySelector<HTMLButtonElement>('.picture-area')!.click();
     await list.settle();
-    expect(list.camera.requests).toEqual([{ source: 'camera' }]);
+    expect(list.camera.requests).toEqual([{ source: 'camera', targetWidth: 96, targetHeight: 96 }]);
     expect(picture()!.style.backgroundImage).toBe(`url("data:image/jpg;base64,${btoa('jpeg')}")`);
     // A picture alone does not make the form ready.
     expect(list.done().disabled).toBe(true);

@@ -16,6 +16,9 @@ export interface PictureOptions {
   /** Whether the picture is turned upright as the phone was held. */
   readonly correctOrientation?: boolean;
   readonly mediaType?: PictureMediaType;
+  /** The picture is scaled down to fit within this width and height, its proportions kept. */
+  readonly targetWidth?: number;
+  readonly targetHeight?: number;
 }
 
 /** The phone's camera and photo library. */

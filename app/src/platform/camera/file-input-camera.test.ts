@@ -1,7 +1,8 @@
 import { blobAsDataUrl } from '../app-files/data-url';
-import { PictureCancelled, PictureNotImage, PictureSource } from './camera';
+import { PictureCancelled, PictureNotImage, PictureOptions } from './camera';
 import { FileInputCamera, PICTURE_LONGEST_SIDE } from './file-input-camera';
 import { JpegOptions } from './jpeg-encoder';
+import { PictureSize } from './picture-size';
 
 describe('FileInputCamera', () => {
   const picker = () => document.querySelector<HTMLInputElement>('input[type=file]');
@@ -23,17 +24,19 @@ describe('FileInputCamera', () => {
 
   afterEach(() => document.querySelectorAll('input[type=file]').forEach((input) => input.remove()));
 
-  it.each<[PictureSource, string | null]>([
-    ['camera', 'environment'],
-    ['library', null],
-  ])('offers images from the %s (capture %s) and delivers the chosen one as a scaled JPEG', async (source, capture) => {
-    const picture = camera().getPicture({ source, quality: 50 });
+  const largest = { width: PICTURE_LONGEST_SIDE, height: PICTURE_LONGEST_SIDE };
+  it.each<[string, PictureOptions, string | null, PictureSize]>([
+    ['the camera', { source: 'camera', quality: 50 }, 'environment', largest],
+    ['the library', { source: 'library', quality: 50 }, null, largest],
+    ['the camera at a target size', { source: 'camera', quality: 50, targetWidth: 96, targetHeight: 96 }, 'environment', { width: 96, height: 96 }],
+  ])('offers images from %s (capture %s) and delivers the chosen one as a JPEG scaled within its box', async (_case, options, capture, within) => {
+    const picture = camera().getPicture(options);
 
     expect(picker()?.accept).toBe('image/*');
     expect(picker()?.getAttribute('capture')).toBe(capture);
     choose([photo]);
     const delivered = await picture;
-    expect(encoded).toEqual([{ picture: photo, options: { quality: 50, longestSide: PICTURE_LONGEST_SIDE } }]);
+    expect(encoded).toEqual([{ picture: photo, options: { quality: 50, within } }]);
     expect([delivered.name, delivered.type, await blobAsDataUrl(delivered)]).toEqual(['IMG_0001.jpg', 'image/jpeg', `data:image/jpeg;base64,${btoa('jpeg')}`]);
     expect(picker()).toBeNull();
   });

@@ -3,13 +3,13 @@ import { PictureEncoder, encodeJpeg } from './jpeg-encoder';
 import { PictureCancelled } from './picture-cancelled';
 import { PictureNotImage } from './picture-not-image';
 
-/** A phone photo scaled to this longest side stays sharp on a screen and far below the service's upload limit. */
+/** Without a target size, a phone photo scaled to this longest side stays sharp on a screen and far below the service's upload limit. */
 export const PICTURE_LONGEST_SIDE = 1600;
 
 /**
  * The browser's file picker as camera and photo library: `capture` asks a phone to open its
- * camera instead of the library. The chosen picture is turned upright, scaled down and encoded
- * as JPEG at the asked quality; the album option is left to the browser.
+ * camera instead of the library. The chosen picture is turned upright, scaled down (to the target
+ * size when one is asked) and encoded as JPEG at the asked quality; the album option is left to the browser.
  */
 export class FileInputCamera implements Camera {
   /** Gives up the pick still open, whose picker the user left without a `cancel` event. */
@@ -24,7 +24,8 @@ export class FileInputCamera implements Camera {
     const chosen = await this.pick(options);
     // A library may offer any file despite `accept`; one the browser types as something else is no picture.
     if (chosen.type && !chosen.type.startsWith('image/')) throw new PictureNotImage();
-    const jpeg = await this.encode(chosen, { quality: options.quality, longestSide: PICTURE_LONGEST_SIDE });
+    const within = { width: options.targetWidth ?? PICTURE_LONGEST_SIDE, height: options.targetHeight ?? PICTURE_LONGEST_SIDE };
+    const jpeg = await this.encode(chosen, { quality: options.quality, within });
     return new File([jpeg], jpegName(chosen.name), { type: 'image/jpeg', lastModified: chosen.lastModified });
   }
 

@@ -1,11 +1,11 @@
 import { PictureNotImage } from './picture-not-image';
-import { fitWithin } from './picture-size';
+import { PictureSize, fitWithin } from './picture-size';
 
 export interface JpegOptions {
   /** JPEG quality, 0 to 100; the browser's own default when not given. */
   readonly quality?: number;
-  /** The longest side of the result, in pixels; a smaller picture keeps its size. */
-  readonly longestSide: number;
+  /** The box the result fits within, its proportions kept; a smaller picture keeps its size. */
+  readonly within: PictureSize;
 }
 
 /** Turns a picture file into a smaller one; rejects with `PictureNotImage` when the file is no picture it can read. */
@@ -23,7 +23,7 @@ export const encodeJpeg: PictureEncoder = async (picture, options) => {
     throw new PictureNotImage();
   }
   try {
-    const { width, height } = fitWithin(bitmap, options.longestSide);
+    const { width, height } = fitWithin(bitmap, options.within);
     const canvas = drawingSurface(width, height);
     const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
     if (!context) throw new Error('The picture could not be drawn.');

@@ -1,6 +1,7 @@
 import type * as Leaflet from 'leaflet';
 import { osrmDirections, osrmRouteAddress } from './osrm-directions';
 import type { DirectionsRenderer, DirectionsResult, DirectionsService, MapLibrary, RoadMap, RoadMaps } from './road-map';
+import { routeExtent } from './route-extent';
 
 type Fetch = (input: string) => Promise<Response>;
 
@@ -56,12 +57,18 @@ export class OpenRoadMaps implements RoadMaps {
       createDirectionsService: (): DirectionsService => ({ route: (request) => this.route(osrmRouteAddress(this.routingURL, request)) }),
       createDirectionsRenderer: (): DirectionsRenderer => {
         const line = L.polyline([], { color: '#1565c0', weight: 5, opacity: 0.8 });
+        let shownOn: Leaflet.Map | undefined;
         return {
           setMap: (roadMap) => {
-            const map = maps.get(roadMap);
-            if (map) line.addTo(map);
+            shownOn = maps.get(roadMap);
+            if (shownOn) line.addTo(shownOn);
           },
-          setDirections: (result) => line.setLatLngs((result.routes[0]?.path ?? []).map((point) => [point.lat, point.lng])),
+          // As the hosted renderer does by default: the view moves to hold the whole route and the markers at its ends.
+          setDirections: (result) => {
+            line.setLatLngs((result.routes[0]?.path ?? []).map((point) => [point.lat, point.lng]));
+            const extent = routeExtent(result);
+            if (shownOn && extent.length > 0) shownOn.fitBounds(L.latLngBounds(extent.map((point) => [point.lat, point.lng])), { padding: [MARKER_SIZE, MARKER_SIZE] });
+          },
         };
       },
     };

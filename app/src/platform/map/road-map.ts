@@ -59,7 +59,7 @@ export interface DirectionsService {
   route(request: DirectionsRequest): Promise<DirectionsResult>;
 }
 
-/** Draws the route of a result on its map, without start and end markers of its own. */
+/** Draws the route of a result on its map, without start and end markers of its own, and moves the view to hold it all. */
 export interface DirectionsRenderer {
   setMap(map: RoadMap): void;
   setDirections(result: DirectionsResult): void;
