@@ -103,6 +103,17 @@ describe('who may call what', () => {
   });
 });
 
+describe('a sign-in the app refuses', () => {
+  it.each([
+    ['the user name in another letter case', 'ADMIN', 'admin123', 1],
+    ['a wrong password', 'admin', 'admin124', 0],
+  ])('starts no session for %s, and answers the rows as before', async (_what, userName, password, rows) => {
+    const response = await server.app.inject({ method: 'GET', url: operationUrl('UserSelectAllByQuery', signInQuery(userName, password)), headers: APP_REQUEST_HEADERS });
+    expect(response.json().Result[0]).toHaveLength(rows);
+    expect(response.cookies.find((c) => c.name === 'erp_session')).toBeUndefined();
+  });
+});
+
 describe('the sibling switch', () => {
   it('moves the session to the sibling, who may then register a device but not change the password', async () => {
     const browser = await server.signIn('parent');

@@ -57,7 +57,7 @@ function retryText(until: Date): string {
 
 /**
  * The sign-in look-up: the user rows whose name matches (in any letter case) and whose password
- * verifies. Exactly one verified row starts a sign-in session. Failures are counted per user name
+ * verifies. Exactly one verified row, named exactly as typed, starts a sign-in session. Failures are counted per user name
  * and client address; over the limit the look-up is refused before any password is checked.
  */
 export const userSelectAllByQuery = defineOperation({
@@ -88,8 +88,9 @@ export const userSelectAllByQuery = defineOperation({
     }
     if (verified.length === 0) await attempts.recordFailure(attemptKeys);
     else await attempts.recordSuccess(attemptKeys);
+    // The app accepts only one row whose name equals the typed one exactly: any other answer starts nothing it could end.
     const [only] = verified;
-    if (only !== undefined && verified.length === 1) await caller.startSession(only);
+    if (only !== undefined && verified.length === 1 && only.UserName === userName.value) await caller.startSession(only);
     return success(verified.map((user) => ({ ...userRow(user), Password: password.value })));
   },
 });
