@@ -51,6 +51,7 @@ describe('the sample sign-up and login', () => {
     ['JSON null', 'login', 'null', 200, 'The request must be a JSON object'],
     ['broken JSON', 'signup', '{"name": "A",', 400, 'The request is not valid JSON'],
     ['an empty body', 'login', '', 400, 'The request is not valid JSON'],
+    ['a body nested 5,000 levels deep', 'signup', `{"name":${'['.repeat(5000)}${']'.repeat(5000)}}`, 400, 'The request is nested too deeply: it is one flat object'],
     ['a body over the limit', 'signup', { name: 'A', email: 'a@example.com', password: 'x'.repeat(20_000) }, 413, 'The request is too large'],
   ] as const)('answers status "error" for %s', async (_what, name, payload, httpStatus, message) => {
     const before = await server.db.selectFrom('SampleUser').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();

@@ -2,6 +2,7 @@ import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } f
 import { z } from 'zod';
 import { SERVICE_PATH } from '../addresses.js';
 import { hashPassword, verifyNoPassword, verifyPassword } from '../db/index.js';
+import { nestsDeeperThan } from '../protocol/json-depth.js';
 
 /**
  * The sample sign-up and sign-in of the starter screens: JSON POSTs answered with
@@ -59,7 +60,9 @@ function answerRefusedBody(failure: FastifyError, request: FastifyRequest, reply
   const status = failure.statusCode !== undefined && failure.statusCode >= 400 && failure.statusCode < 500 ? failure.statusCode : 500;
   if (status === 500) request.log.error({ err: failure }, 'sample user request failed');
   const message =
-    failure.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+    failure.code === NESTED_TOO_DEEPLY
+      ? 'The request is nested too deeply: it is one flat object'
+      : failure.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
       ? 'The request is too large'
       : failure.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
         ? 'The request must be sent as JSON'
@@ -69,8 +72,18 @@ function answerRefusedBody(failure: FastifyError, request: FastifyRequest, reply
   return reply.code(status).send(error(message));
 }
 
+const NESTED_TOO_DEEPLY = 'ERP_JSON_NESTED_TOO_DEEPLY';
+
 export const sampleUsersPlugin: FastifyPluginAsync = async (app) => {
   const options = { bodyLimit: SAMPLE_BODY_LIMIT, errorHandler: answerRefusedBody };
+
+  // The bodies are flat objects: a deeper one is refused before it is parsed (and walked).
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (nestsDeeperThan(String(body), 1)) return done(Object.assign(new Error('nested too deeply'), { statusCode: 400, code: NESTED_TOO_DEEPLY }), undefined);
+    return parseJson(request, String(body), done);
+  });
 
   app.post(`${SERVICE_PATH}/signup`, options, async (request): Promise<SampleReply> => {
     const parsed = parse(signupBody, request.body);
