@@ -3,6 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { proxyRanges } from './http/trusted-proxies.js';
 import { DEFAULT_SCHOOL_TIME_ZONE } from './school-records/school-day.js';
 
 /** The server package's folder (this file sits in src/ or dist/ directly beneath it). */
@@ -35,6 +36,8 @@ export interface ServerConfig {
   readonly schoolTimeZone: string;
   /** ERP_TLS_CERT_FILE and ERP_TLS_KEY_FILE as read (PEM): HTTPS with HTTP/2; null: plain HTTP/1.1. */
   readonly tls: { readonly cert: string; readonly key: string } | null;
+  /** ERP_TRUSTED_PROXIES as address ranges ("10.0.0.0/8"): whose forwarding headers are believed; empty: nobody's. */
+  readonly trustedProxies: readonly string[];
 }
 
 export class ConfigError extends Error {
@@ -123,6 +126,19 @@ const TIME_ZONE = z.string().refine(
   { error: 'must be an IANA time zone such as Asia/Kolkata' },
 );
 
+const PROXIES = z.string().transform((text, ctx) => {
+  const ranges: string[] = [];
+  for (const item of text.split(',').map((s) => s.trim()).filter((s) => s !== '')) {
+    const found = proxyRanges(item);
+    if (found === undefined) {
+      ctx.addIssue({ code: 'custom', message: `'${item}' is not an IP address, an address range such as 10.0.0.0/8, or loopback` });
+      return z.NEVER;
+    }
+    ranges.push(...found);
+  }
+  return ranges;
+});
+
 const ENV_SCHEMA = z.object({
   PORT: PORT.default(8080),
   HOST: z.string().default('127.0.0.1'),
@@ -139,6 +155,7 @@ const ENV_SCHEMA = z.object({
   ERP_SCHOOL_TIME_ZONE: TIME_ZONE.default(DEFAULT_SCHOOL_TIME_ZONE),
   ERP_TLS_CERT_FILE: z.string().optional(),
   ERP_TLS_KEY_FILE: z.string().optional(),
+  ERP_TRUSTED_PROXIES: PROXIES.optional(),
 });
 
 /**
@@ -194,6 +211,7 @@ export function loadConfig(env: Env, deps: ConfigDependencies = {}): ServerConfi
     logLevel: e.ERP_LOG_LEVEL,
     schoolTimeZone: e.ERP_SCHOOL_TIME_ZONE,
     tls: readTls(e.ERP_TLS_CERT_FILE, e.ERP_TLS_KEY_FILE, (file) => resolve(file, file)),
+    trustedProxies: e.ERP_TRUSTED_PROXIES ?? [],
   };
 }
 

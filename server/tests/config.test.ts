@@ -25,6 +25,7 @@ describe('loadConfig', () => {
       demo: false,
       appDir: path.resolve(SERVER_ROOT, '..', 'app', 'dist', 'browser'),
       logLevel: 'warn',
+      trustedProxies: [],
     });
   });
 
@@ -41,6 +42,7 @@ describe('loadConfig', () => {
       ERP_DEMO: '0',
       ERP_APP_DIR: '/srv/app',
       ERP_LOG_LEVEL: 'info',
+      ERP_TRUSTED_PROXIES: '10.0.0.0/8, 192.168.1.5,loopback',
     });
     expect(config).toMatchObject({
       port: 0,
@@ -54,6 +56,7 @@ describe('loadConfig', () => {
       demo: false,
       appDir: '/srv/app',
       logLevel: 'info',
+      trustedProxies: ['10.0.0.0/8', '192.168.1.5/32', '127.0.0.0/8', '::1/128'],
     });
   });
 
@@ -70,6 +73,7 @@ describe('loadConfig', () => {
     [{ ERP_SECURE_CODE: 'has a blank' }, /ERP_SECURE_CODE: must consist of printable ASCII/],
     [{ ERP_LOG_LEVEL: 'loud' }, /ERP_LOG_LEVEL: must be one of/],
     [{ ERP_SCHOOL_TIME_ZONE: 'India/Pune' }, /ERP_SCHOOL_TIME_ZONE: must be an IANA time zone/],
+    [{ ERP_TRUSTED_PROXIES: '10.0.0.1,lb.example' }, /ERP_TRUSTED_PROXIES: 'lb.example' is not an IP address/],
   ])('refuses %j with a clear message', (env, message) => {
     expect(() => loadConfig({ ERP_SECURE_CODE: CODE, ...env }, { demoSecureCode: noFile })).toThrow(ConfigError);
     expect(() => loadConfig({ ERP_SECURE_CODE: CODE, ...env }, { demoSecureCode: noFile })).toThrow(message);

@@ -3,6 +3,7 @@ import { parseCookie } from 'cookie';
 import { Caller, SESSION_COOKIE } from '../access/caller.js';
 import type { SignInSessions } from '../access/sign-in-sessions.js';
 import type { ErpDb } from '../db/index.js';
+import type { TrustedProxies } from '../http/trusted-proxies.js';
 
 /** A signed-in user in the chat, under the name of their person row. */
 export interface ChatMember {
@@ -24,12 +25,13 @@ export async function chatMemberOf(
   db: ErpDb,
   sessions: SignInSessions,
   isTrustedOrigin: (origin: string) => boolean,
+  proxies: TrustedProxies,
 ): Promise<ChatMember> {
   const caller = await Caller.of(
     {
       headers: request.headers,
       sessionToken: parseCookie(request.headers.cookie ?? '')[SESSION_COOKIE],
-      address: request.socket.remoteAddress ?? '',
+      address: proxies.clientAddress(request.socket.remoteAddress ?? '', request.headers['x-forwarded-for']),
       // The relay never sets the cookie.
       secureTransport: false,
     },

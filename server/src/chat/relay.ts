@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { Server, type Socket } from 'socket.io';
 import { SignInSessions } from '../access/sign-in-sessions.js';
 import type { ErpDb } from '../db/index.js';
+import { TrustedProxies } from '../http/trusted-proxies.js';
 import { chatMemberOf, ChatRefused, type ChatMember } from './chat-member.js';
 import { SendingPace } from './sending-pace.js';
 
@@ -65,6 +66,8 @@ export interface ChatRelayOptions {
   readonly isTrustedOrigin: (origin: string) => boolean;
   /** The ERP database, whose sign-in sessions admit the members. */
   readonly db: ErpDb;
+  /** The proxies whose X-Forwarded-For names the client (ERP_TRUSTED_PROXIES' ranges); none when absent. */
+  readonly trustedProxies?: readonly string[];
   readonly limits?: Partial<ChatLimits>;
 }
 
@@ -104,6 +107,7 @@ function cutOff(socket: ChatSocket): void {
 export async function startChatRelay(options: ChatRelayOptions): Promise<ChatRelay> {
   const limits: ChatLimits = { ...DEFAULT_CHAT_LIMITS, ...options.limits };
   const sessions = new SignInSessions(options.db);
+  const proxies = new TrustedProxies(options.trustedProxies ?? []);
   const trusted = (origin: string | undefined): origin is string => origin !== undefined && options.isTrustedOrigin(origin);
 
   const http: HttpServer = createServer((_request, response) => {
@@ -134,7 +138,7 @@ export async function startChatRelay(options: ChatRelayOptions): Promise<ChatRel
   };
 
   io.use((socket, next) => {
-    chatMemberOf(socket.request, options.db, sessions, options.isTrustedOrigin).then(
+    chatMemberOf(socket.request, options.db, sessions, options.isTrustedOrigin, proxies).then(
       (member) => {
         socket.data.member = member;
         socket.data.joined = false;
