@@ -27,10 +27,12 @@ export async function chatMemberOf(
   isTrustedOrigin: (origin: string) => boolean,
   proxies: TrustedProxies,
 ): Promise<ChatMember> {
+  const cookies = parseCookie(request.headers.cookie ?? '');
   const caller = await Caller.of(
     {
       headers: request.headers,
-      sessionToken: parseCookie(request.headers.cookie ?? '')[SESSION_COOKIE],
+      sessionToken: cookies[SESSION_COOKIE],
+      cookie: (name) => cookies[name],
       address: proxies.clientAddress(request.socket.remoteAddress ?? '', request.headers['x-forwarded-for']),
       // The relay never sets the cookie.
       secureTransport: false,
