@@ -30,6 +30,8 @@ export interface ServerConfig {
   /** 0 picks a free port. */
   readonly chatPort: number;
   readonly demo: boolean;
+  /** ERP_SAMPLE_USERS: whether the sample sign-up and login are served (by default in demo mode only). */
+  readonly sampleUsers: boolean;
   readonly appDir: string;
   readonly logLevel: LogLevel;
   /** ERP_SCHOOL_TIME_ZONE: the IANA zone whose calendar day is the school's "today" (the daily sheets). */
@@ -164,6 +166,7 @@ const ENV_SCHEMA = z.object({
   ERP_UPLOAD_DIR: z.string().optional(),
   CHAT_PORT: PORT.default(3001),
   ERP_DEMO: FLAG.default(false),
+  ERP_SAMPLE_USERS: FLAG.optional(),
   ERP_APP_DIR: z.string().optional(),
   ERP_LOG_LEVEL: LOG_LEVEL.default('warn'),
   ERP_SCHOOL_TIME_ZONE: TIME_ZONE.default(DEFAULT_SCHOOL_TIME_ZONE),
@@ -232,6 +235,7 @@ export function loadConfig(env: Env, deps: ConfigDependencies = {}): ServerConfi
     uploadDir: resolve(e.ERP_UPLOAD_DIR, 'data/uploads'),
     chatPort: e.CHAT_PORT,
     demo: e.ERP_DEMO,
+    sampleUsers: e.ERP_SAMPLE_USERS ?? e.ERP_DEMO,
     appDir: resolve(e.ERP_APP_DIR, '../app/dist/browser'),
     logLevel: e.ERP_LOG_LEVEL,
     schoolTimeZone: e.ERP_SCHOOL_TIME_ZONE,

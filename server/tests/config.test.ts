@@ -24,6 +24,7 @@ describe('loadConfig', () => {
       uploadDir: path.join(SERVER_ROOT, 'data', 'uploads'),
       chatPort: 3001,
       demo: false,
+      sampleUsers: false,
       appDir: path.resolve(SERVER_ROOT, '..', 'app', 'dist', 'browser'),
       logLevel: 'warn',
       trustedProxies: [],
@@ -45,6 +46,7 @@ describe('loadConfig', () => {
       ERP_APP_DIR: '/srv/app',
       ERP_LOG_LEVEL: 'info',
       ERP_TRUSTED_PROXIES: '10.0.0.0/8, 192.168.1.5,loopback',
+      ERP_SAMPLE_USERS: '1',
     });
     expect(config).toMatchObject({
       port: 0,
@@ -60,6 +62,7 @@ describe('loadConfig', () => {
       appDir: '/srv/app',
       logLevel: 'info',
       trustedProxies: ['10.0.0.0/8', '192.168.1.5/32', '127.0.0.0/8', '::1/128'],
+      sampleUsers: true,
     });
   });
 
@@ -99,7 +102,7 @@ describe('loadConfig', () => {
       { demoSecureCode: (file) => (seen.push(file), { code: 'kept-code-123', source: 'file' }), demoDeviceMarkKey: (file) => (seen.push(file), KEY) },
     );
     expect(seen).toEqual(['/data/secure-code', '/data/device-mark-key']);
-    expect(config).toMatchObject({ demo: true, secureCode: 'kept-code-123', secureCodeSource: 'file', secureCodeFile: '/data/secure-code', deviceMarkKey: KEY });
+    expect(config).toMatchObject({ demo: true, sampleUsers: true, secureCode: 'kept-code-123', secureCodeSource: 'file', secureCodeFile: '/data/secure-code', deviceMarkKey: KEY });
   });
 
   it('prefers ERP_SECURE_CODE in demo mode too', () => {

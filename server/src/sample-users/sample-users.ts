@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { SERVICE_PATH } from '../addresses.js';
 import { hashPassword, verifyNoPassword, verifyPassword } from '../db/index.js';
@@ -7,7 +7,8 @@ import { nestsDeeperThan } from '../protocol/json-depth.js';
 /**
  * The sample sign-up and sign-in of the starter screens: JSON POSTs answered with
  * {status: "success", user: {name, email}} or {status: "error", message}. Their users live in a
- * table of their own and have nothing to do with the school's accounts.
+ * table of their own and have nothing to do with the school's accounts. They are served only where
+ * the settings say (demo mode), and each client address may make a few calls that hash a password.
  */
 
 /** The largest body taken; the sample form sends three short texts. */
@@ -51,6 +52,15 @@ function parse<T>(schema: z.ZodType<T>, body: unknown): Parsed<T> {
   return result.success ? { data: result.data } : { refused: error(result.error.issues[0]?.message ?? 'The request is malformed') };
 }
 
+/** Each call that hashes or checks a password takes one attempt of its client address. */
+async function tooMany(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply): Promise<SampleReply | undefined> {
+  const refused = await app.signInAttempts.take([{ scope: 'sample', key: request.ip }]);
+  if (refused === undefined) return undefined;
+  const minutes = Math.max(1, Math.ceil((refused.refusedUntil.getTime() - Date.now()) / 60_000));
+  reply.code(429);
+  return error(`Too many requests from this address: try again in ${minutes} minute${minutes === 1 ? '' : 's'}`);
+}
+
 function isUniqueViolation(cause: unknown): boolean {
   return (cause as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
@@ -75,6 +85,7 @@ function answerRefusedBody(failure: FastifyError, request: FastifyRequest, reply
 const NESTED_TOO_DEEPLY = 'ERP_JSON_NESTED_TOO_DEEPLY';
 
 export const sampleUsersPlugin: FastifyPluginAsync = async (app) => {
+  if (!app.erpConfig.sampleUsers) return;
   const options = { bodyLimit: SAMPLE_BODY_LIMIT, errorHandler: answerRefusedBody };
 
   // The bodies are flat objects: a deeper one is refused before it is parsed (and walked).
@@ -85,10 +96,12 @@ export const sampleUsersPlugin: FastifyPluginAsync = async (app) => {
     return parseJson(request, String(body), done);
   });
 
-  app.post(`${SERVICE_PATH}/signup`, options, async (request): Promise<SampleReply> => {
+  app.post(`${SERVICE_PATH}/signup`, options, async (request, reply): Promise<SampleReply> => {
     const parsed = parse(signupBody, request.body);
     if ('refused' in parsed) return parsed.refused;
     const body = parsed.data;
+    const refused = await tooMany(app, request, reply);
+    if (refused !== undefined) return refused;
     const PasswordHash = await hashPassword(body.password);
     try {
       await app.db
@@ -96,19 +109,22 @@ export const sampleUsersPlugin: FastifyPluginAsync = async (app) => {
         .values({ Name: body.name, Email: body.email, PasswordHash, CreatedDate: new Date().toISOString() })
         .execute();
     } catch (cause) {
-      if (isUniqueViolation(cause)) return error('An account with this e-mail address already exists');
-      throw cause;
+      // A taken address is answered as a new one, so the reply tells nobody who has an account; the account stays as it was.
+      if (!isUniqueViolation(cause)) throw cause;
     }
     return { status: 'success', user: { name: body.name, email: body.email } };
   });
 
-  app.post(`${SERVICE_PATH}/login`, options, async (request): Promise<SampleReply> => {
+  app.post(`${SERVICE_PATH}/login`, options, async (request, reply): Promise<SampleReply> => {
     const parsed = parse(loginBody, request.body);
     if ('refused' in parsed) return parsed.refused;
     const body = parsed.data;
+    const refused = await tooMany(app, request, reply);
+    if (refused !== undefined) return refused;
     const user = await app.db.selectFrom('SampleUser').select(['Name', 'Email', 'PasswordHash']).where('Email', '=', body.email).executeTakeFirst();
     const verified = user === undefined ? await verifyNoPassword(body.password) : await verifyPassword(body.password, user.PasswordHash);
     if (!verified || user === undefined) return error('Invalid e-mail address or password');
+    await app.signInAttempts.giveBack({ scope: 'sample', key: request.ip });
     return { status: 'success', user: { name: user.Name, email: user.Email } };
   });
 };
