@@ -9,6 +9,10 @@ import type { TrustedProxies } from '../http/trusted-proxies.js';
 export interface ChatMember {
   readonly userID: number;
   readonly name: string;
+  /** The session the connection belongs to: when it ends, the connection does. */
+  readonly tokenHash: string;
+  /** When the session ends unless it is used meanwhile (ms since 1970). */
+  readonly sessionEndsAt: number;
 }
 
 /** Why a handshake may not join; its message reaches the client as the `connect_error`. */
@@ -44,5 +48,5 @@ export async function chatMemberOf(
   if (session === undefined) throw new ChatRefused(caller.refusal ?? 'Access denied: sign in first');
   const person = await db.selectFrom('Person').select('FullName').where('PersonID', '=', session.personID).executeTakeFirst();
   if (person === undefined) throw new ChatRefused('Access denied: the account has no person');
-  return { userID: session.userID, name: person.FullName };
+  return { userID: session.userID, name: person.FullName, tokenHash: session.tokenHash, sessionEndsAt: session.endsAt };
 }
