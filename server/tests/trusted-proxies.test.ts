@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, loggerOptions } from '../src/app.js';
 import { proxyRanges, TrustedProxies } from '../src/http/trusted-proxies.js';
-import { APP_REQUEST_HEADERS, operationUrl, signInQuery, startTestServer, type TestServer } from './helpers.js';
+import { APP_REQUEST_HEADERS, operationUrl, signInQuery, startTestServer, tempDir, testConfig, type TestServer } from './helpers.js';
 
 describe('the trusted proxies', () => {
   it.each([
@@ -50,5 +51,21 @@ describe('a service behind a trusted proxy', () => {
     expect(counts.map((row) => row.AttemptKey)).toContain(counted);
     const cookie = (await signInFrom(remoteAddress, 'parent123')).cookies.find((c) => c.name === 'erp_session');
     expect(cookie?.secure === true).toBe(secure);
+  });
+});
+
+describe('the request log behind a trusted proxy', () => {
+  it('names the client that the proxy forwarded, and never the query', async () => {
+    const lines: string[] = [];
+    const app = await buildServer(testConfig(tempDir(), { ERP_TRUSTED_PROXIES: '10.0.0.1' }), {
+      logger: { ...loggerOptions('info'), stream: { write: (line: string) => lines.push(line) } },
+    });
+    try {
+      await app.inject({ method: 'GET', url: '/Assets/ClientLogo.png?secret=1', headers: { 'x-forwarded-for': '203.0.113.9' }, remoteAddress: '10.0.0.1' });
+    } finally {
+      await app.close();
+    }
+    const incoming = lines.map((line) => JSON.parse(line)).find((entry) => entry.msg === 'incoming request');
+    expect(incoming.req).toEqual({ method: 'GET', url: '/Assets/ClientLogo.png', remoteAddress: '203.0.113.9' });
   });
 });

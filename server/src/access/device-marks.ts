@@ -9,6 +9,10 @@ export function userNameKey(userName: string): string {
   return userName.toLowerCase();
 }
 
+function nameHash(userName: string) {
+  return createHash('sha256').update(userNameKey(userName), 'utf8');
+}
+
 /** A mark as the browser keeps it: a cookie of its own per user name. */
 export interface DeviceMarkCookie {
   readonly name: string;
@@ -19,7 +23,8 @@ export interface DeviceMarkCookie {
 /**
  * Device marks: a browser that signed in as a user carries a mark for that user name, signed with
  * the service's key (so every node reads it), and its failed sign-ins count against the mark alone.
- * A mark is `id.expiry.name.signature`; the id names the mark's own attempt counter.
+ * A mark is `id.expiry.name.signature`, the name as a hash (the cookie shows nobody the user name);
+ * the id names the mark's own attempt counter.
  */
 export class DeviceMarks {
   constructor(
@@ -29,12 +34,12 @@ export class DeviceMarks {
 
   /** The cookie that holds a browser's mark for a user name. */
   cookieName(userName: string): string {
-    return `erp_device_${createHash('sha256').update(userNameKey(userName), 'utf8').digest('hex').slice(0, 16)}`;
+    return `erp_device_${nameHash(userName).digest('hex').slice(0, 16)}`;
   }
 
   /** A fresh mark for a browser that has just signed in as the user name. */
   issue(userName: string, now = new Date()): DeviceMarkCookie {
-    const body = `${randomBytes(16).toString('base64url')}.${now.getTime() + this.lifetimeMs}.${Buffer.from(userNameKey(userName), 'utf8').toString('base64url')}`;
+    const body = `${randomBytes(16).toString('base64url')}.${now.getTime() + this.lifetimeMs}.${nameHash(userName).digest('base64url')}`;
     return { name: this.cookieName(userName), value: `${body}.${this.sign(body)}`, maxAgeSeconds: Math.floor(this.lifetimeMs / 1000) };
   }
 
@@ -47,7 +52,7 @@ export class DeviceMarks {
     const given = Buffer.from(signature, 'utf8');
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
     if (!/^\d{1,15}$/.test(expiry) || Number(expiry) <= now.getTime()) return undefined;
-    if (Buffer.from(name, 'base64url').toString('utf8') !== userNameKey(userName)) return undefined;
+    if (name !== nameHash(userName).digest('base64url')) return undefined;
     return id;
   }
 
