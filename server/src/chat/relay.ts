@@ -186,6 +186,8 @@ export async function startChatRelay(options: ChatRelayOptions): Promise<ChatRel
     const pace = new SendingPace(limits.paceMessages, limits.paceWindowMs);
     const ofSession = bySession.get(member.tokenHash) ?? new Set<ChatSocket>();
     bySession.set(member.tokenHash, ofSession.add(socket));
+    // An end announced between the handshake's look and now found no connection to end.
+    void stillSignedIn(socket).catch(() => socket.disconnect(true));
 
     // The name is the account's own, whatever the client sends: nobody speaks as someone else.
     socket.on('set-nickname', () => {
