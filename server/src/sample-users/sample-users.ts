@@ -7,8 +7,9 @@ import { nestsDeeperThan } from '../protocol/json-depth.js';
 /**
  * The sample sign-up and sign-in of the starter screens: JSON POSTs answered with
  * {status: "success", user: {name, email}} or {status: "error", message}. Their users live in a
- * table of their own and have nothing to do with the school's accounts. They are served only where
- * the settings say (demo mode), and each client address may make a few calls that hash a password.
+ * table of their own and have nothing to do with the school's accounts.
+ * Who may call: anyone, without a session, and only where the settings serve them (demo mode, or
+ * ERP_SAMPLE_USERS); each client address may make a few calls that hash a password.
  */
 
 /** The largest body taken; the sample form sends three short texts. */
@@ -65,6 +66,9 @@ function isUniqueViolation(cause: unknown): boolean {
   return (cause as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
+/** The code of a body refused for its depth. */
+const NESTED_TOO_DEEPLY = 'ERP_JSON_NESTED_TOO_DEEPLY';
+
 /** Malformed JSON, a wrong content type or a body over the limit: the same reply form, with the HTTP status. */
 function answerRefusedBody(failure: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const status = failure.statusCode !== undefined && failure.statusCode >= 400 && failure.statusCode < 500 ? failure.statusCode : 500;
@@ -73,16 +77,14 @@ function answerRefusedBody(failure: FastifyError, request: FastifyRequest, reply
     failure.code === NESTED_TOO_DEEPLY
       ? 'The request is nested too deeply: it is one flat object'
       : failure.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
-      ? 'The request is too large'
-      : failure.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
-        ? 'The request must be sent as JSON'
-        : status === 500
-          ? 'The request failed on the server'
-          : 'The request is not valid JSON';
+        ? 'The request is too large'
+        : failure.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+          ? 'The request must be sent as JSON'
+          : status === 500
+            ? 'The request failed on the server'
+            : 'The request is not valid JSON';
   return reply.code(status).send(error(message));
 }
-
-const NESTED_TOO_DEEPLY = 'ERP_JSON_NESTED_TOO_DEEPLY';
 
 export const sampleUsersPlugin: FastifyPluginAsync = async (app) => {
   if (!app.erpConfig.sampleUsers) return;
