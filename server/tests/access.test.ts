@@ -3,6 +3,7 @@ import { judgeScriptRequest } from '../src/access/script-request.js';
 import { SESSION_IDLE_MS, SESSION_LIFETIME_MS, SignInSessions } from '../src/access/sign-in-sessions.js';
 import { DeviceMarks } from '../src/access/device-marks.js';
 import { DEFAULT_ATTEMPT_LIMITS, SignInAttempts } from '../src/access/sign-in-attempts.js';
+import { SignInGuard } from '../src/access/sign-in-guard.js';
 import { hashPassword } from '../src/db/index.js';
 import { APP_REQUEST_HEADERS, operationUrl, signInQuery, startTestServer, TEST_SECURE_CODE, type TestCaller, type TestServer } from './helpers.js';
 
@@ -245,6 +246,14 @@ describe('device marks', () => {
     await failTen(phoneNow);
     expect(await signsIn(phoneNow)).toBe(false);
     expect(await signsIn(staffRoomPc)).toBe(true);
+  });
+
+  it("lets a marked browser in from an address that others' failures have shut", async () => {
+    const marks = new DeviceMarks('a-device-mark-key-of-32-characters');
+    const guard = new SignInGuard(new SignInAttempts(server.db, { ...DEFAULT_ATTEMPT_LIMITS, perAddress: 3 }), marks);
+    for (const name of ['x1', 'x2', 'x3']) expect((await guard.admit(name, undefined, '10.3.3.3')).refusedUntil).toBeUndefined();
+    expect((await guard.admit('principal', undefined, '10.3.3.3')).refusedUntil).toBeInstanceOf(Date);
+    expect((await guard.admit('principal', marks.issue('principal').value, '10.3.3.3')).refusedUntil).toBeUndefined();
   });
 
   const marks = new DeviceMarks('a-device-mark-key-of-32-characters', 60_000);

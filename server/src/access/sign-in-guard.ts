@@ -10,8 +10,9 @@ export interface AdmittedAttempt {
 
 /**
  * Which counters a sign-in attempt is taken from. A browser carrying the device mark of the user
- * name counts against that mark, so nobody else's failures shut it out and its own lock it alone;
- * any other attempt counts against the user name. Every attempt counts against its address too.
+ * name counts against that mark alone, so nobody else's failures shut it out (not even from the
+ * school's own address) and its own lock it alone; any other attempt counts against the user name
+ * and against its client address.
  */
 export class SignInGuard {
   constructor(
@@ -21,13 +22,13 @@ export class SignInGuard {
 
   async admit(userName: string, mark: string | undefined, address: string, now = new Date()): Promise<AdmittedAttempt | { readonly refusedUntil: Date }> {
     const markID = this.marks.idOf(mark, userName, now);
+    const fromAddress: AttemptCounter | undefined = markID === undefined ? { scope: 'address', key: address } : undefined;
     const own: AttemptCounter = markID === undefined ? { scope: 'user', key: userNameKey(userName) } : { scope: 'device', key: markID };
-    const fromAddress: AttemptCounter = { scope: 'address', key: address };
-    const refused = await this.attempts.take([fromAddress, own], now);
+    const refused = await this.attempts.take(fromAddress === undefined ? [own] : [fromAddress, own], now);
     if (refused !== undefined) return refused;
     return {
       passwordRight: async () => {
-        await this.attempts.giveBack(fromAddress);
+        if (fromAddress !== undefined) await this.attempts.giveBack(fromAddress);
         await this.attempts.clear(own);
       },
     };
