@@ -338,6 +338,7 @@ export interface SignInAttemptTable {
   /** A user name tried without its device mark, a device mark, a client address, a client address of the sample endpoints. */
   Scope: 'user' | 'device' | 'address' | 'sample';
   AttemptKey: string;
+  /** Attempts taken in the window; one whose password was right has been given back. */
   Failures: number;
   WindowStart: string;
 }
