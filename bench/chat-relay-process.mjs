@@ -18,7 +18,7 @@ for (const userName of ['teacher', 'parent']) {
   const user = await db.selectFrom('UserAccount').select(['UserID', 'PersonID', 'FK_RoleID', 'SchoolID', 'TenantID']).where('UserName', '=', userName).executeTakeFirstOrThrow();
   cookies[userName] = `erp_session=${await sessions.start(user)}`;
 }
-const relay = await startChatRelay({ port: 0, host: '127.0.0.1', isTrustedOrigin: (candidate) => candidate === origin, db, limits });
+const relay = await startChatRelay({ port: 0, host: '127.0.0.1', isTrustedOrigin: (candidate) => candidate === origin, db, sessions, limits });
 
 process.on('message', (request) => {
   if (request !== 'rss') return;

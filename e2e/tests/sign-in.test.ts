@@ -35,14 +35,20 @@ test.describe('sign-in', () => {
     expect(await storedKeys(page)).toEqual(expect.arrayContaining(['account', 'Useraccount', 'chatUsername']));
   });
 
-  test('a wrong password shows its message and keeps the form', async ({ page }) => {
-    await page.goto('./');
-    await signIn(page, parent.user, 'not-the-password');
-    const form = signInForm(page);
-    await expect(form.message).toHaveText('Invalid Username and password');
-    await expect(form.userName).toHaveValue(parent.user);
-    await expect(page.locator('page-tabs')).toHaveCount(0);
-  });
+  for (const [what, userName, password] of [
+    ['a wrong password', parent.user, 'not-the-password'],
+    ['the user name in capitals', parent.user.toUpperCase(), parent.password],
+  ]) {
+    test(`${what} shows its message, keeps the form and holds no session`, async ({ page }) => {
+      await page.goto('./');
+      await signIn(page, userName, password);
+      const form = signInForm(page);
+      await expect(form.message).toHaveText('Invalid Username and password');
+      await expect(form.userName).toHaveValue(userName);
+      await expect(page.locator('page-tabs')).toHaveCount(0);
+      expect((await page.context().cookies()).map((cookie) => cookie.name)).not.toContain('erp_session');
+    });
+  }
 
   test('an unreachable service at start shows the connection message; a later tap signs in', async ({ page }) => {
     await page.goto('./');

@@ -7,6 +7,7 @@ import { openDatabase, type ErpDb } from './db/index.js';
 import { demoPlugin, demoStartPage } from './demo/demo.js';
 import type { StartPage } from './demo/start-page.js';
 import { securityHeadersPlugin } from './http/security-headers.js';
+import { TrustedProxies } from './http/trusted-proxies.js';
 import { filesPlugin, publicAssetsPlugin } from './files/files.js';
 import { uploadPlugin } from './files/uploads.js';
 import { signInPlugin } from './access/request-caller.js';
@@ -65,8 +66,9 @@ export function loggerOptions(level: LogLevel): Exclude<FastifyServerOptions['lo
   return {
     level,
     serializers: {
-      req(request: { method: string; url: string }) {
-        return { method: request.method, url: request.url.split('?')[0] };
+      // The client's address as the trusted proxies name it (request.ip).
+      req(request: { method: string; url: string; ip?: string }) {
+        return { method: request.method, url: request.url.split('?')[0], remoteAddress: request.ip };
       },
     },
   };
@@ -77,9 +79,12 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   const ownDb = options.db === undefined;
   const db = options.db ?? (await openDatabase(config.dbFile)).db;
 
+  const proxies = new TrustedProxies(config.trustedProxies);
   const app = Fastify({
     logger: options.logger ?? false,
     ...transportOptions(config),
+    // request.ip and request.protocol then follow X-Forwarded-For and X-Forwarded-Proto of these proxies only.
+    trustProxy: proxies.any ? (address: string) => proxies.trusts(address) : false,
     routerOptions: { maxParamLength: 200 },
     frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
       // The framework's message quotes the whole URL, secure code included: answer without it.

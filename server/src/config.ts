@@ -3,6 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { proxyRanges } from './http/trusted-proxies.js';
 import { DEFAULT_SCHOOL_TIME_ZONE } from './school-records/school-day.js';
 
 /** The server package's folder (this file sits in src/ or dist/ directly beneath it). */
@@ -29,12 +30,21 @@ export interface ServerConfig {
   /** 0 picks a free port. */
   readonly chatPort: number;
   readonly demo: boolean;
+  /** ERP_SAMPLE_USERS: whether the sample sign-up and login are served (by default in demo mode only). */
+  readonly sampleUsers: boolean;
   readonly appDir: string;
   readonly logLevel: LogLevel;
   /** ERP_SCHOOL_TIME_ZONE: the IANA zone whose calendar day is the school's "today" (the daily sheets). */
   readonly schoolTimeZone: string;
   /** ERP_TLS_CERT_FILE and ERP_TLS_KEY_FILE as read (PEM): HTTPS with HTTP/2; null: plain HTTP/1.1. */
   readonly tls: { readonly cert: string; readonly key: string } | null;
+  /**
+   * The key that signs the device marks of browsers that signed in (ERP_DEVICE_MARK_KEY): the same on
+   * every node. Never logged or printed.
+   */
+  readonly deviceMarkKey: string;
+  /** ERP_TRUSTED_PROXIES as address ranges ("10.0.0.0/8"): whose forwarding headers are believed; empty: nobody's. */
+  readonly trustedProxies: readonly string[];
 }
 
 export class ConfigError extends Error {
@@ -49,6 +59,8 @@ export interface ConfigDependencies {
    * The default reads and writes the file; tests may pass their own.
    */
   readonly demoSecureCode?: (file: string | null) => { code: string; source: 'file' | 'generated' };
+  /** The same for the demo device mark key; the default keeps it in `file` likewise. */
+  readonly demoDeviceMarkKey?: (file: string | null) => string;
 }
 
 const PORT = z
@@ -65,6 +77,12 @@ const SECURE_CODE = z
   .string()
   .min(8, { error: 'must be at least 8 characters long' })
   .max(256, { error: 'must be at most 256 characters long' })
+  .regex(/^[\x21-\x7e]+$/, { error: 'must consist of printable ASCII characters without blanks' });
+
+const DEVICE_MARK_KEY = z
+  .string()
+  .min(32, { error: 'must be at least 32 characters long (for example 32 random bytes in base64)' })
+  .max(512, { error: 'must be at most 512 characters long' })
   .regex(/^[\x21-\x7e]+$/, { error: 'must consist of printable ASCII characters without blanks' });
 
 const HTTP_URL = z.string().transform((text, ctx) => {
@@ -123,22 +141,38 @@ const TIME_ZONE = z.string().refine(
   { error: 'must be an IANA time zone such as Asia/Kolkata' },
 );
 
+const PROXIES = z.string().transform((text, ctx) => {
+  const ranges: string[] = [];
+  for (const item of text.split(',').map((s) => s.trim()).filter((s) => s !== '')) {
+    const found = proxyRanges(item);
+    if (found === undefined) {
+      ctx.addIssue({ code: 'custom', message: `'${item}' is not an IP address, an address range such as 10.0.0.0/8, or loopback` });
+      return z.NEVER;
+    }
+    ranges.push(...found);
+  }
+  return ranges;
+});
+
 const ENV_SCHEMA = z.object({
   PORT: PORT.default(8080),
   HOST: z.string().default('127.0.0.1'),
   ERP_DB_FILE: z.string().optional(),
   ERP_SECURE_CODE: SECURE_CODE.optional(),
+  ERP_DEVICE_MARK_KEY: DEVICE_MARK_KEY.optional(),
   ERP_ALLOWED_ORIGINS: ORIGINS.optional(),
   ERP_PUBLIC_URL: HTTP_URL.optional(),
   CHAT_PUBLIC_URL: HTTP_URL.optional(),
   ERP_UPLOAD_DIR: z.string().optional(),
   CHAT_PORT: PORT.default(3001),
   ERP_DEMO: FLAG.default(false),
+  ERP_SAMPLE_USERS: FLAG.optional(),
   ERP_APP_DIR: z.string().optional(),
   ERP_LOG_LEVEL: LOG_LEVEL.default('warn'),
   ERP_SCHOOL_TIME_ZONE: TIME_ZONE.default(DEFAULT_SCHOOL_TIME_ZONE),
   ERP_TLS_CERT_FILE: z.string().optional(),
   ERP_TLS_KEY_FILE: z.string().optional(),
+  ERP_TRUSTED_PROXIES: PROXIES.optional(),
 });
 
 /**
@@ -176,6 +210,16 @@ export function loadConfig(env: Env, deps: ConfigDependencies = {}): ServerConfi
     secureCode = demo.code;
     secureCodeSource = demo.source;
   }
+  let deviceMarkKey = e.ERP_DEVICE_MARK_KEY;
+  if (deviceMarkKey === undefined) {
+    if (!e.ERP_DEMO) {
+      throw new ConfigError(
+        'Invalid server settings:\n  ERP_DEVICE_MARK_KEY: is required (the key that signs the device marks of signed-in browsers, the same on every node); only demo mode (ERP_DEMO=1) generates one',
+      );
+    }
+    const file = dbFile === ':memory:' ? null : path.join(path.dirname(dbFile), 'device-mark-key');
+    deviceMarkKey = (deps.demoDeviceMarkKey ?? readOrCreateDeviceMarkKey)(file);
+  }
 
   return {
     port: e.PORT,
@@ -184,16 +228,19 @@ export function loadConfig(env: Env, deps: ConfigDependencies = {}): ServerConfi
     secureCode,
     secureCodeSource,
     secureCodeFile,
+    deviceMarkKey,
     allowedOrigins: e.ERP_ALLOWED_ORIGINS ?? [],
     publicUrl: e.ERP_PUBLIC_URL ?? null,
     chatPublicUrl: e.CHAT_PUBLIC_URL ?? null,
     uploadDir: resolve(e.ERP_UPLOAD_DIR, 'data/uploads'),
     chatPort: e.CHAT_PORT,
     demo: e.ERP_DEMO,
+    sampleUsers: e.ERP_SAMPLE_USERS ?? e.ERP_DEMO,
     appDir: resolve(e.ERP_APP_DIR, '../app/dist/browser'),
     logLevel: e.ERP_LOG_LEVEL,
     schoolTimeZone: e.ERP_SCHOOL_TIME_ZONE,
     tls: readTls(e.ERP_TLS_CERT_FILE, e.ERP_TLS_KEY_FILE, (file) => resolve(file, file)),
+    trustedProxies: e.ERP_TRUSTED_PROXIES ?? [],
   };
 }
 
@@ -215,9 +262,22 @@ function readTls(certFile: string | undefined, keyFile: string | undefined, reso
 
 /** Reads the demo code from its file, or makes one and keeps it there (owner-only) so it survives restarts. */
 export function readOrCreateSecureCode(file: string | null): { code: string; source: 'file' | 'generated' } {
-  const fresh = randomBytes(24).toString('base64url');
+  return readOrCreateSecret(file, 'secure code', SECURE_CODE, 24);
+}
+
+/**
+ * The demo device mark key, kept like the demo secure code. Without a file (an in-memory database)
+ * it is made per start, which is safe there: that database lives in one process, so there is one
+ * node, and the marks name users that end with it.
+ */
+function readOrCreateDeviceMarkKey(file: string | null): string {
+  return readOrCreateSecret(file, 'device mark key', DEVICE_MARK_KEY, 32).code;
+}
+
+function readOrCreateSecret(file: string | null, what: string, format: z.ZodType<string>, bytes: number): { code: string; source: 'file' | 'generated' } {
+  const fresh = randomBytes(bytes).toString('base64url');
   if (file === null) return { code: fresh, source: 'generated' };
-  const existing = readCode(file);
+  const existing = readSecret(file, what, format);
   if (existing !== null) return { code: existing, source: 'file' };
   mkdirSync(path.dirname(file), { recursive: true });
   try {
@@ -225,22 +285,22 @@ export function readOrCreateSecureCode(file: string | null): { code: string; sou
     return { code: fresh, source: 'generated' };
   } catch (error) {
     // Another process created it first: use that one.
-    const raced = (error as NodeJS.ErrnoException).code === 'EEXIST' ? readCode(file) : null;
+    const raced = (error as NodeJS.ErrnoException).code === 'EEXIST' ? readSecret(file, what, format) : null;
     if (raced !== null) return { code: raced, source: 'file' };
-    throw new ConfigError(`Cannot keep the demo secure code in ${file}: ${(error as Error).message}`);
+    throw new ConfigError(`Cannot keep the demo ${what} in ${file}: ${(error as Error).message}`);
   }
 }
 
-function readCode(file: string): string | null {
+function readSecret(file: string, what: string, format: z.ZodType<string>): string | null {
   let text: string;
   try {
     text = readFileSync(file, 'utf8').trim();
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
-    throw new ConfigError(`Cannot read the demo secure code from ${file}: ${(error as Error).message}`);
+    throw new ConfigError(`Cannot read the demo ${what} from ${file}: ${(error as Error).message}`);
   }
-  if (!SECURE_CODE.safeParse(text).success) {
-    throw new ConfigError(`The demo secure code file ${file} is damaged: delete it to generate a new code`);
+  if (!format.safeParse(text).success) {
+    throw new ConfigError(`The demo ${what} file ${file} is damaged: delete it to generate a new one`);
   }
   return text;
 }

@@ -29,6 +29,8 @@ async function main(): Promise<void> {
       // Asked at each handshake: the listening ports are known only once both servers listen.
       isTrustedOrigin: (origin) => app.erpAddresses.isTrustedOrigin(origin),
       db,
+      sessions: app.signInSessions,
+      trustedProxies: config.trustedProxies,
     });
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {

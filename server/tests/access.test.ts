@@ -2,7 +2,9 @@ import { sql } from 'kysely';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { judgeScriptRequest } from '../src/access/script-request.js';
 import { SESSION_IDLE_MS, SESSION_LIFETIME_MS, SignInSessions } from '../src/access/sign-in-sessions.js';
-import { SignInAttempts, userNameKey } from '../src/access/sign-in-attempts.js';
+import { DeviceMarks } from '../src/access/device-marks.js';
+import { DEFAULT_ATTEMPT_LIMITS, SignInAttempts } from '../src/access/sign-in-attempts.js';
+import { SignInGuard } from '../src/access/sign-in-guard.js';
 import { hashPassword } from '../src/db/index.js';
 import { APP_REQUEST_HEADERS, operationUrl, signInQuery, startTestServer, TEST_SECURE_CODE, type TestCaller, type TestServer } from './helpers.js';
 
@@ -236,6 +238,17 @@ describe('a record is put down to the session, whatever the request names', () =
   });
 });
 
+describe('a sign-in the app refuses', () => {
+  it.each([
+    ['the user name in another letter case', 'ADMIN', 'admin123', 1],
+    ['a wrong password', 'admin', 'admin124', 0],
+  ])('starts no session for %s, and answers the rows as before', async (_what, userName, password, rows) => {
+    const response = await server.app.inject({ method: 'GET', url: operationUrl('UserSelectAllByQuery', signInQuery(userName, password)), headers: APP_REQUEST_HEADERS });
+    expect(response.json().Result[0]).toHaveLength(rows);
+    expect(response.cookies.find((c) => c.name === 'erp_session')).toBeUndefined();
+  });
+});
+
 describe('the sibling switch', () => {
   it('moves the session to the sibling, who may then register a device but not change the password', async () => {
     const browser = await server.signIn('parent');
@@ -305,27 +318,90 @@ describe('the end of a session', () => {
 });
 
 describe('failed sign-ins', () => {
-  const attempt = (userName: string, password: string, address = '10.0.0.9') =>
-    server.app.inject({ method: 'GET', url: operationUrl('UserSelectAllByQuery', signInQuery(userName, password)), headers: APP_REQUEST_HEADERS, remoteAddress: address }).then((r) => r.json());
+  const attempt = (userName: string, password: string, address = '10.0.0.9', headers: Record<string, string> = {}) =>
+    server.app.inject({ method: 'GET', url: operationUrl('UserSelectAllByQuery', signInQuery(userName, password)), headers: { ...APP_REQUEST_HEADERS, ...headers }, remoteAddress: address });
 
-  it('refuses a user name after ten failures, even with its password, and still lets others in; successes never count', async () => {
-    for (let i = 0; i < 12; i += 1) expect((await attempt('admin', 'admin123', '10.0.0.1')).Status).toBe('Success');
-    for (let i = 0; i < 10; i += 1) expect(await attempt('teacher', `guess-${i}`)).toEqual({ Status: 'Success', Result: [[]] });
-    const refused = await attempt('teacher', 'teacher123');
+  it('refuses a user name after ten failures from browsers without its mark, even with its password, and still lets others in; successes never count', async () => {
+    for (let i = 0; i < 12; i += 1) expect((await attempt('admin', 'admin123', '10.0.0.1')).json().Status).toBe('Success');
+    for (let i = 0; i < 10; i += 1) expect((await attempt('teacher', `guess-${i}`)).json()).toEqual({ Status: 'Success', Result: [[]] });
+    const refused = (await attempt('teacher', 'teacher123')).json();
     expect(refused.Status).toMatch(/Too many failed sign-ins: try again in 15 minutes/);
     expect(refused.Result).toEqual([]);
-    expect((await attempt('parent', 'parent123')).Result[0]).toHaveLength(1);
-    // The count is kept in the database: a restarted service still refuses.
-    expect(await new SignInAttempts(server.db).blockedUntil({ userName: userNameKey(1, 'TEACHER'), address: '10.9.9.9' })).toBeInstanceOf(Date);
+    expect((await attempt('parent', 'parent123')).json().Result[0]).toHaveLength(1);
+    // The count is kept in the database under the name alone: a restarted service refuses it in any tenant.
+    expect(await new SignInAttempts(server.db).take([{ scope: 'user', key: 'teacher' }])).toHaveProperty('refusedUntil');
+    expect((await server.call('UserSelectAllByQuery', { ...signInQuery('TEACHER', 'x'), tenantID: '' })).Status).toMatch(/Too many failed sign-ins/);
+  });
+
+  it('lets no more attempts through than the limit when they come all at once', async () => {
+    const answers = await Promise.all(Array.from({ length: 25 }, (_, i) => attempt('nobody-at-all', `guess-${i}`, '10.0.0.8').then((r) => r.json())));
+    expect(answers.filter((answer) => answer.Status === 'Success')).toHaveLength(10);
   });
 
   it('limits one address generously, apart from the user names', async () => {
-    const attempts = new SignInAttempts(server.db, { perUserName: 100, perAddress: 3, windowMs: 60_000 });
+    const attempts = new SignInAttempts(server.db, { ...DEFAULT_ATTEMPT_LIMITS, perAddress: 3, windowMs: 60_000 });
     const now = new Date('2026-03-01T10:00:00Z');
-    for (const name of ['a', 'b', 'c']) await attempts.recordFailure({ userName: name, address: '10.1.1.1' }, now);
-    expect(await attempts.blockedUntil({ userName: 'd', address: '10.1.1.1' }, now)).toEqual(new Date('2026-03-01T10:01:00Z'));
-    expect(await attempts.blockedUntil({ userName: 'd', address: '10.1.1.2' }, now)).toBeUndefined();
-    expect(await attempts.blockedUntil({ userName: 'd', address: '10.1.1.1' }, new Date('2026-03-01T10:01:00Z'))).toBeUndefined();
+    const from = (address: string, name: string) => [{ scope: 'address', key: address }, { scope: 'user', key: name }] as const;
+    for (const name of ['a', 'b', 'c']) expect(await attempts.take(from('10.1.1.1', name), now)).toBeUndefined();
+    expect(await attempts.take(from('10.1.1.1', 'd'), now)).toEqual({ refusedUntil: new Date('2026-03-01T10:01:00Z') });
+    expect(await attempts.take(from('10.1.1.2', 'd'), now)).toBeUndefined();
+    expect(await attempts.take(from('10.1.1.1', 'd'), new Date('2026-03-01T10:01:00Z'))).toBeUndefined();
+  });
+});
+
+describe('device marks', () => {
+  const markOf = (response: { cookies: { name: string; value: string }[] }) => {
+    const mark = response.cookies.find((c) => c.name.startsWith('erp_device_'));
+    return mark === undefined ? '' : `${mark.name}=${mark.value}`;
+  };
+  const attempt = (password: string, cookie = '', headers: Record<string, string> = APP_REQUEST_HEADERS) =>
+    server.app.inject({ method: 'GET', url: operationUrl('UserSelectAllByQuery', signInQuery('marked', password)), headers: { ...headers, cookie }, remoteAddress: '10.0.0.7' });
+  const failTen = async (cookie = '') => {
+    for (let i = 0; i < 10; i += 1) expect((await attempt(`guess-${i}`, cookie)).json().Status).toBe('Success');
+  };
+  const signsIn = async (cookie = '') => (await attempt('marked123', cookie)).cookies.some((c) => c.name === 'erp_session');
+
+  it("keeps a browser that signed in as the user in, whoever else fails, and locks a mark by its own failures alone", async () => {
+    const { PersonID } = await server.db.selectFrom('Person').select('PersonID').where('FullName', '=', 'Olga Other').executeTakeFirstOrThrow();
+    const user = { PasswordHash: await hashPassword('marked123'), PersonID, FK_RoleID: 1, SchoolID: 1, TenantID: 1, StudentName: 'Marked' };
+    await server.db.insertInto('UserAccount').values({ UserName: 'marked', ...user }).execute();
+    const teachersPhone = markOf(await attempt('marked123'));
+    const staffRoomPc = markOf(await attempt('marked123'));
+    expect(teachersPhone).toMatch(/^erp_device_[0-9a-f]{16}=/);
+
+    await failTen();
+    expect(await signsIn()).toBe(false);
+    expect(await signsIn(teachersPhone)).toBe(true);
+    // A foreign page that sends the browser to the sign-in spends the name's attempts, not the mark's.
+    expect((await attempt('guess', teachersPhone, { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document' })).json().Status).toMatch(/Too many/);
+
+    const phoneNow = markOf(await attempt('marked123', teachersPhone));
+    await failTen(phoneNow);
+    expect(await signsIn(phoneNow)).toBe(false);
+    expect(await signsIn(staffRoomPc)).toBe(true);
+  });
+
+  it("lets a marked browser in from an address that others' failures have shut", async () => {
+    const marks = new DeviceMarks('a-device-mark-key-of-32-characters');
+    const guard = new SignInGuard(new SignInAttempts(server.db, { ...DEFAULT_ATTEMPT_LIMITS, perAddress: 3 }), marks);
+    for (const name of ['x1', 'x2', 'x3']) expect((await guard.admit(name, undefined, '10.3.3.3')).refusedUntil).toBeUndefined();
+    expect((await guard.admit('principal', undefined, '10.3.3.3')).refusedUntil).toBeInstanceOf(Date);
+    expect((await guard.admit('principal', marks.issue('principal').value, '10.3.3.3')).refusedUntil).toBeUndefined();
+  });
+
+  const marks = new DeviceMarks('a-device-mark-key-of-32-characters', 60_000);
+  const now = new Date('2026-03-01T10:00:00Z');
+  const issued = marks.issue('Teacher', now).value;
+  const [markID, expiry, name, signature] = issued.split('.');
+  it.each<[string, string, string, Date, boolean]>([
+    ['its own mark, in any letter case of the name', issued, 'TEACHER', now, true],
+    ["another user name's mark", issued, 'teacher2', now, false],
+    ['an expired mark', issued, 'teacher', new Date(now.getTime() + 60_000), false],
+    ['a mark with a longer life written in', `${markID}.${Number(expiry) + 1}.${name}.${signature}`, 'teacher', now, false],
+    ['a mark of another key', new DeviceMarks('another-device-mark-key-32-chars!').issue('teacher', now).value, 'teacher', now, false],
+    ['no mark', '', 'teacher', now, false],
+  ])('takes %s: %s', (_what, value, userName, at, taken) => {
+    expect(marks.idOf(value, userName, at) !== undefined).toBe(taken);
   });
 });
 

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
 import WebSocket from 'ws';
 import { startChatRelay, SUPPORT_DESK, type ChatLimits, type ChatMessage, type ChatRelay } from '../src/chat/relay.js';
-import { startTestServer, type TestServer } from './helpers.js';
+import { hashToken } from '../src/access/sign-in-sessions.js';
+import { startTestServer, TEST_SECURE_CODE, type TestCaller, type TestServer } from './helpers.js';
 
 /** The app's page: the test server's own origin, on another port than the relay. */
 const APP_ORIGIN = 'http://127.0.0.1:8123';
@@ -16,7 +17,7 @@ const sockets: Socket[] = [];
 const relays: ChatRelay[] = [];
 
 async function startRelay(limits?: Partial<ChatLimits>): Promise<ChatRelay> {
-  const started = await startChatRelay({ port: 0, host: '127.0.0.1', isTrustedOrigin: (origin) => server.app.erpAddresses.isTrustedOrigin(origin), db: server.db, limits });
+  const started = await startChatRelay({ port: 0, host: '127.0.0.1', isTrustedOrigin: (origin) => server.app.erpAddresses.isTrustedOrigin(origin), db: server.db, sessions: server.app.signInSessions, limits });
   relays.push(started);
   return started;
 }
@@ -38,7 +39,11 @@ function open(headers: Record<string, string>, transport: 'websocket' | 'polling
 }
 
 function connect(who: keyof typeof cookies, port?: number): Promise<Socket> {
-  const socket = open({ ...WEBSOCKET_HEADERS, cookie: cookies[who] }, 'websocket', port);
+  return connectWith(cookies[who], port);
+}
+
+function connectWith(cookie: string, port?: number): Promise<Socket> {
+  const socket = open({ ...WEBSOCKET_HEADERS, cookie }, 'websocket', port);
   return new Promise((resolve, reject) => {
     socket.once('connect', () => resolve(socket));
     socket.once('connect_error', reject);
@@ -197,5 +202,48 @@ describe('the chat relay', () => {
     sender.emit('add-message', { text: 'still here' });
     expect(await after).toMatchObject({ from: 'Priya Nair' });
     silent.terminate();
+  });
+});
+
+// Last in the file: the password change ends the other sessions of the staff account.
+describe('the end of a sign-in', () => {
+  const secure = { secureCode: TEST_SECURE_CODE };
+  const userID = async (userName: string) => String((await server.db.selectFrom('UserAccount').select('UserID').where('UserName', '=', userName).executeTakeFirstOrThrow()).UserID);
+  const dropped = (socket: Socket) => new Promise<string>((resolve) => socket.once('disconnect', resolve));
+
+  it.each<[string, string, (browser: TestCaller) => Promise<unknown>]>([
+    ['a logout', 'parent', async (browser) => browser.call('UserDeviceDelete', { UserID: await userID('parent'), IMEI: '', ...secure })],
+    ['a sibling switch', 'parent', async (browser) => {
+      const diya = await server.db.selectFrom('UserAccount').select('PersonID').where('UserName', '=', 'parent2').executeTakeFirstOrThrow();
+      return browser.call('UserSelectAllByPersonID', { personID: String(diya.PersonID), tenantID: '1', ...secure });
+    }],
+    ['a new sign-in from the same browser', 'teacher', (browser) => server.app.inject({ method: 'GET', url: `/mobileappservice.asmx/UserSelectAllByQuery?${new URLSearchParams({ tenantID: '1', sqlQuery: "UserName='teacher' and Password='teacher123'", ...secure })}`, headers: browser.headers })],
+    ['a password change in another browser', 'staff', async () => {
+      const other = await server.signIn('staff');
+      const change = { TenantID: '1', SchoolID: '1', UserID: await userID('staff'), ColumnName: 'Password', ...secure };
+      await other.call('App_UserUpdate', { ...change, Value: 'changed-for-a-moment' });
+      await other.call('App_UserUpdate', { ...change, Value: 'staff123' });
+    }],
+  ])('drops the connections of a session ended by %s', async (_what, who, end) => {
+    const browser = await server.signIn(who);
+    const socket = await connectWith(browser.cookie);
+    const disconnect = dropped(socket);
+    await end(browser);
+    expect(await disconnect).toBe('io server disconnect');
+  });
+
+  it.each<[string, Partial<ChatLimits>, boolean]>([
+    ['at its next message', {}, true],
+    ['by the sweep, without a message', { sessionSweepMs: 100 }, false],
+  ])('drops a connection whose session has expired, noticed %s', async (_what, limits, sends) => {
+    const sweeping = await startRelay(limits);
+    const browser = await server.signIn('teacher');
+    const tokenHash = hashToken(browser.cookie.slice(browser.cookie.indexOf('=') + 1));
+    await server.db.updateTable('SignInSession').set({ ExpiresDate: new Date(Date.now() + 800).toISOString() }).where('TokenHash', '=', tokenHash).execute();
+    const socket = await connectWith(browser.cookie, sweeping.port);
+    const disconnect = dropped(socket);
+    await new Promise((resolve) => setTimeout(resolve, 900));
+    if (sends) socket.emit('add-message', { text: 'too late' });
+    expect(await disconnect).toBe('io server disconnect');
   });
 });

@@ -5,13 +5,14 @@ import { ConfigError, loadConfig, readOrCreateSecureCode, SERVER_ROOT } from '..
 import { tempDir } from './helpers.js';
 
 const CODE = 'a-secure-code';
+const KEY = 'a-device-mark-key-of-32-characters';
 const noFile = () => {
   throw new Error('the demo secure code must not be touched here');
 };
 
 describe('loadConfig', () => {
   it('has defaults for everything but the secure code', () => {
-    const config = loadConfig({ ERP_SECURE_CODE: CODE }, { demoSecureCode: noFile });
+    const config = loadConfig({ ERP_SECURE_CODE: CODE, ERP_DEVICE_MARK_KEY: KEY }, { demoSecureCode: noFile });
     expect(config).toMatchObject({
       port: 8080,
       host: '127.0.0.1',
@@ -23,8 +24,10 @@ describe('loadConfig', () => {
       uploadDir: path.join(SERVER_ROOT, 'data', 'uploads'),
       chatPort: 3001,
       demo: false,
+      sampleUsers: false,
       appDir: path.resolve(SERVER_ROOT, '..', 'app', 'dist', 'browser'),
       logLevel: 'warn',
+      trustedProxies: [],
     });
   });
 
@@ -34,6 +37,7 @@ describe('loadConfig', () => {
       HOST: '0.0.0.0',
       ERP_DB_FILE: '/tmp/x/erp.sqlite',
       ERP_SECURE_CODE: ` ${CODE} `,
+      ERP_DEVICE_MARK_KEY: KEY,
       ERP_ALLOWED_ORIGINS: 'http://localhost:4200, https://app.example.com/ ,capacitor://localhost',
       ERP_PUBLIC_URL: 'https://erp.example.com/school/',
       ERP_UPLOAD_DIR: 'uploads-here',
@@ -41,12 +45,15 @@ describe('loadConfig', () => {
       ERP_DEMO: '0',
       ERP_APP_DIR: '/srv/app',
       ERP_LOG_LEVEL: 'info',
+      ERP_TRUSTED_PROXIES: '10.0.0.0/8, 192.168.1.5,loopback',
+      ERP_SAMPLE_USERS: '1',
     });
     expect(config).toMatchObject({
       port: 0,
       host: '0.0.0.0',
       dbFile: '/tmp/x/erp.sqlite',
       secureCode: CODE,
+      deviceMarkKey: KEY,
       allowedOrigins: ['http://localhost:4200', 'https://app.example.com', 'capacitor://localhost'],
       publicUrl: 'https://erp.example.com/school',
       uploadDir: path.join(SERVER_ROOT, 'uploads-here'),
@@ -54,6 +61,8 @@ describe('loadConfig', () => {
       demo: false,
       appDir: '/srv/app',
       logLevel: 'info',
+      trustedProxies: ['10.0.0.0/8', '192.168.1.5/32', '127.0.0.0/8', '::1/128'],
+      sampleUsers: true,
     });
   });
 
@@ -70,31 +79,34 @@ describe('loadConfig', () => {
     [{ ERP_SECURE_CODE: 'has a blank' }, /ERP_SECURE_CODE: must consist of printable ASCII/],
     [{ ERP_LOG_LEVEL: 'loud' }, /ERP_LOG_LEVEL: must be one of/],
     [{ ERP_SCHOOL_TIME_ZONE: 'India/Pune' }, /ERP_SCHOOL_TIME_ZONE: must be an IANA time zone/],
+    [{ ERP_DEVICE_MARK_KEY: 'short-key' }, /ERP_DEVICE_MARK_KEY: must be at least 32 characters/],
+    [{ ERP_TRUSTED_PROXIES: '10.0.0.1,lb.example' }, /ERP_TRUSTED_PROXIES: 'lb.example' is not an IP address/],
   ])('refuses %j with a clear message', (env, message) => {
-    expect(() => loadConfig({ ERP_SECURE_CODE: CODE, ...env }, { demoSecureCode: noFile })).toThrow(ConfigError);
-    expect(() => loadConfig({ ERP_SECURE_CODE: CODE, ...env }, { demoSecureCode: noFile })).toThrow(message);
+    expect(() => loadConfig({ ERP_SECURE_CODE: CODE, ERP_DEVICE_MARK_KEY: KEY, ...env }, { demoSecureCode: noFile })).toThrow(ConfigError);
+    expect(() => loadConfig({ ERP_SECURE_CODE: CODE, ERP_DEVICE_MARK_KEY: KEY, ...env }, { demoSecureCode: noFile })).toThrow(message);
   });
 
   it('names every bad value at once', () => {
     expect(() => loadConfig({ PORT: 'x', CHAT_PORT: 'y', ERP_SECURE_CODE: CODE })).toThrow(/PORT.*\n.*CHAT_PORT/);
   });
 
-  it('refuses to start without a secure code outside demo mode', () => {
-    expect(() => loadConfig({}, { demoSecureCode: noFile })).toThrow(/ERP_SECURE_CODE: is required/);
+  it('refuses to start without a secure code or a device mark key outside demo mode', () => {
+    expect(() => loadConfig({ ERP_DEVICE_MARK_KEY: KEY }, { demoSecureCode: noFile })).toThrow(/ERP_SECURE_CODE: is required/);
+    expect(() => loadConfig({ ERP_SECURE_CODE: CODE }, { demoSecureCode: noFile })).toThrow(/ERP_DEVICE_MARK_KEY: is required/);
   });
 
   it('takes the demo secure code from beside the database', () => {
     const seen: (string | null)[] = [];
     const config = loadConfig(
       { ERP_DEMO: '1', ERP_DB_FILE: '/data/erp.sqlite' },
-      { demoSecureCode: (file) => (seen.push(file), { code: 'kept-code-123', source: 'file' }) },
+      { demoSecureCode: (file) => (seen.push(file), { code: 'kept-code-123', source: 'file' }), demoDeviceMarkKey: (file) => (seen.push(file), KEY) },
     );
-    expect(seen).toEqual(['/data/secure-code']);
-    expect(config).toMatchObject({ demo: true, secureCode: 'kept-code-123', secureCodeSource: 'file', secureCodeFile: '/data/secure-code' });
+    expect(seen).toEqual(['/data/secure-code', '/data/device-mark-key']);
+    expect(config).toMatchObject({ demo: true, sampleUsers: true, secureCode: 'kept-code-123', secureCodeSource: 'file', secureCodeFile: '/data/secure-code', deviceMarkKey: KEY });
   });
 
   it('prefers ERP_SECURE_CODE in demo mode too', () => {
-    const config = loadConfig({ ERP_DEMO: '1', ERP_SECURE_CODE: CODE }, { demoSecureCode: noFile });
+    const config = loadConfig({ ERP_DEMO: '1', ERP_SECURE_CODE: CODE, ERP_DEVICE_MARK_KEY: KEY }, { demoSecureCode: noFile });
     expect(config.secureCode).toBe(CODE);
   });
 });

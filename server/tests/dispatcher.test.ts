@@ -65,6 +65,7 @@ describe('GET /mobileappservice.asmx/:operation', () => {
     ['a missing sqlQuery', 'MasterDataSelectAllByQuery', { tenantID: '1', secureCode: TEST_SECURE_CODE }, /sqlQuery is missing/],
     ['a malformed sqlQuery', 'MasterDataSelectAllByQuery', { tenantID: '1', sqlQuery: "Domain='x' or 1=1", secureCode: TEST_SECURE_CODE }, /^Invalid sqlQuery: "or" is not allowed/],
     ['a text value for a number column', 'MasterDataSelectAllByQuery', { tenantID: '1', sqlQuery: "SchoolID='one'", secureCode: TEST_SECURE_CODE }, /SchoolID holds whole numbers/],
+    ['a record nested 20,000 levels deep', 'CommunicationInsert', { JSONCommunication: `{"Subject":${'['.repeat(20_000)}${']'.repeat(20_000)}}`, secureCode: TEST_SECURE_CODE }, /^The record JSONCommunication is nested too deeply \(at most 1 level\)$/],
   ];
 
   it.each(refusals)('refuses %s with a clear Status and runs nothing', async (_what, operation, params, message) => {

@@ -11,6 +11,7 @@ import { demoLogins, openDatabase, type ErpDb } from '../src/db/index.js';
 import type { Envelope } from '../src/protocol/envelope.js';
 
 export const TEST_SECURE_CODE = 'test-secure-code-1234';
+export const TEST_DEVICE_MARK_KEY = 'test-device-mark-key-0123456789abcdef';
 
 /** A fresh temp folder, removed after the test file. */
 export function tempDir(): string {
@@ -22,6 +23,7 @@ export function tempDir(): string {
 export function testConfig(dir: string, env: Env = {}): ServerConfig {
   return loadConfig({
     ERP_SECURE_CODE: TEST_SECURE_CODE,
+    ERP_DEVICE_MARK_KEY: TEST_DEVICE_MARK_KEY,
     ERP_DB_FILE: path.join(dir, 'erp.sqlite'),
     ERP_UPLOAD_DIR: path.join(dir, 'uploads'),
     ERP_APP_DIR: path.join(dir, 'app'),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { failure, isCalendarDate, key, parseAsmxDate, QueryParams, readParams, success, successFlat, successOne, toAsmxDate } from '../src/protocol/index.js';
+import { nestsDeeperThan } from '../src/protocol/json-depth.js';
 
 describe('the /Date(ms)/ writer', () => {
   it.each([
@@ -104,6 +105,16 @@ describe('query keys', () => {
   });
 
   it.each([
+    ['a flat record', '{"a":1,"b":"x"}', 1, false],
+    ['brackets inside a text', '{"a":"[[{{\\"[{"}', 1, false],
+    ['a list one level down', '{"a":[1]}', 1, true],
+    ['a list within the depth given', '{"a":[1]}', 2, false],
+    ['20,000 levels', `${'['.repeat(20_000)}${']'.repeat(20_000)}`, 1, true],
+  ])('finds %s nested deeper or not', (_what, text, depth, deeper) => {
+    expect(nestsDeeperThan(text, depth)).toBe(deeper);
+  });
+
+  it.each([
     ['{"StudentID":', 'The query key JSONAttendance must hold a JSON record'],
     ['{"StudentID":"3","Status":"P"}', /The record JSONAttendance is malformed at StudentID/],
     ['', 'The query key JSONAttendance is missing or empty'],
@@ -112,6 +123,7 @@ describe('query keys', () => {
     ['{"StudentID":3,"Status":"P\u202E"}', 'The record JSONAttendance holds the control character U+202E'],
     ['{"StudentID":3,"Status":"P\\b"}', 'The record JSONAttendance holds the control character U+0008'],
     ['{"StudentID":3,"Status":"\u007F"}', 'The record JSONAttendance holds the control character U+007F'],
+    ['{"StudentID":3,"Status":["P"]}', 'The record JSONAttendance is nested too deeply (at most 1 level)'],
   ])('refuses the record %j', (text, message) => {
     expect(() => record.read(text, 'JSONAttendance')).toThrow(message);
   });

@@ -3,15 +3,16 @@ import { startTestServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ ERP_SAMPLE_USERS: '1' });
 });
 
-async function post(name: 'signup' | 'login', payload: unknown, contentType = 'application/json') {
-  const response = await server.app.inject({
+async function post(name: 'signup' | 'login', payload: unknown, contentType = 'application/json', remoteAddress = '127.0.0.1', on = server) {
+  const response = await on.app.inject({
     method: 'POST',
     url: `/mobileappservice.asmx/${name}`,
     headers: { 'content-type': contentType },
     payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+    remoteAddress,
   });
   return { status: response.statusCode, body: response.json() };
 }
@@ -36,9 +37,32 @@ describe('the sample sign-up and login', () => {
     expect((await post('login', body)).body).toEqual({ status: 'error', message: 'Invalid e-mail address or password' });
   });
 
-  it('refuses a second sign-up with the same e-mail address in any letter case', async () => {
+  it('answers a second sign-up with the same e-mail address, in any letter case, as a new one, and keeps the account', async () => {
+    const before = await server.db.selectFrom('SampleUser').selectAll().execute();
     const again = await post('signup', { name: 'Someone Else', email: 'MEERA@example.com', password: 'wxyz' });
-    expect(again.body).toEqual({ status: 'error', message: 'An account with this e-mail address already exists' });
+    const fresh = await post('signup', { name: 'Someone Else', email: 'someone@example.com', password: 'wxyz' });
+    expect(again).toEqual({ status: 200, body: { status: 'success', user: { name: 'Someone Else', email: 'MEERA@example.com' } } });
+    expect(fresh).toEqual({ status: 200, body: { status: 'success', user: { name: 'Someone Else', email: 'someone@example.com' } } });
+    expect((await server.db.selectFrom('SampleUser').selectAll().execute()).slice(0, before.length)).toEqual(before);
+  });
+
+  it('takes a few calls that hash a password per client address, and right logins give theirs back', async () => {
+    for (let i = 0; i < 5; i += 1) expect((await post('login', { email: 'meera@example.com', password: 'abcd' }, undefined, '10.2.0.1')).body.status).toBe('success');
+    for (let i = 0; i < 20; i += 1) expect((await post('signup', { name: 'N', email: `n${i}@example.com`, password: 'abcd' }, undefined, '10.2.0.1')).body.status).toBe('success');
+    expect(await post('signup', { name: 'N', email: 'late@example.com', password: 'abcd' }, undefined, '10.2.0.1')).toEqual({
+      status: 429,
+      body: { status: 'error', message: 'Too many requests from this address: try again in 15 minutes' },
+    });
+    expect((await post('login', { email: 'meera@example.com', password: 'abcd' }, undefined, '10.2.0.1')).status).toBe(429);
+    expect((await post('login', { email: 'meera@example.com', password: 'abcd' }, undefined, '10.2.0.2')).body.status).toBe('success');
+  });
+
+  it('is not served unless the settings say so (demo mode does)', async () => {
+    const plain = await startTestServer();
+    expect(await post('signup', { name: 'A', email: 'a@example.com', password: 'abcd' }, undefined, undefined, plain)).toEqual({
+      status: 200,
+      body: { Status: "Unknown operation 'signup' for POST", Result: [] },
+    });
   });
 
   it.each([
@@ -51,6 +75,7 @@ describe('the sample sign-up and login', () => {
     ['JSON null', 'login', 'null', 200, 'The request must be a JSON object'],
     ['broken JSON', 'signup', '{"name": "A",', 400, 'The request is not valid JSON'],
     ['an empty body', 'login', '', 400, 'The request is not valid JSON'],
+    ['a body nested 5,000 levels deep', 'signup', `{"name":${'['.repeat(5000)}${']'.repeat(5000)}}`, 400, 'The request is nested too deeply: it is one flat object'],
     ['a body over the limit', 'signup', { name: 'A', email: 'a@example.com', password: 'x'.repeat(20_000) }, 413, 'The request is too large'],
   ] as const)('answers status "error" for %s', async (_what, name, payload, httpStatus, message) => {
     const before = await server.db.selectFrom('SampleUser').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();

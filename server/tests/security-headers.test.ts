@@ -173,10 +173,15 @@ describe('ERP replies', async () => {
     expect(response.headers['strict-transport-security']).toBeUndefined();
   });
 
-  it('ask for HTTPS only when the public URL is https', async () => {
-    const secure = await startTestServer({ ERP_PUBLIC_URL: 'https://erp.school.example' });
-    const response = await secure.app.inject({ method: 'GET', url: '/Assets/ClientLogo.png' });
-    expect(response.headers['strict-transport-security']).toBe('max-age=31536000');
+  it.each<[string, Env, Record<string, string>, string | undefined]>([
+    ['an https public URL', { ERP_PUBLIC_URL: 'https://erp.school.example' }, {}, 'max-age=31536000'],
+    ['a trusted proxy that forwarded https', { ERP_TRUSTED_PROXIES: '10.0.0.1' }, { 'x-forwarded-proto': 'https' }, 'max-age=31536000'],
+    ['a trusted proxy that forwarded http', { ERP_TRUSTED_PROXIES: '10.0.0.1' }, { 'x-forwarded-proto': 'http' }, undefined],
+    ['a client that claims https itself', { ERP_TRUSTED_PROXIES: '10.9.9.9' }, { 'x-forwarded-proto': 'https' }, undefined],
+  ])('ask for HTTPS behind %s', async (_what, env, headers, hsts) => {
+    const secure = await startTestServer(env);
+    const response = await secure.app.inject({ method: 'GET', url: '/Assets/ClientLogo.png', headers, remoteAddress: '10.0.0.1' });
+    expect(response.headers['strict-transport-security']).toBe(hsts);
   });
 });
 

@@ -59,19 +59,21 @@ describe('HTTPS with a certificate from the settings', async () => {
   });
 
   it('answers HTTP/1.1 over TLS too, long requests included', async () => {
-    const { status, protocol, body } = await new Promise<{ status: number; protocol: string; body: string }>((done, fail) => {
+    const { status, protocol, body, hsts } = await new Promise<{ status: number; protocol: string; body: string; hsts: unknown }>((done, fail) => {
       https
         .get({ host: '127.0.0.1', port, path: h1Path, ca }, (response) => {
           let body = '';
           response.setEncoding('utf8');
           response.on('data', (chunk: string) => (body += chunk));
-          response.on('end', () => done({ status: response.statusCode ?? 0, protocol: response.httpVersion, body }));
+          response.on('end', () => done({ status: response.statusCode ?? 0, protocol: response.httpVersion, body, hsts: response.headers['strict-transport-security'] }));
         })
         .on('error', fail);
     });
     expect(status).toBe(200);
     expect(protocol).toBe('1.1');
     expect(JSON.parse(body)).toHaveProperty('Status');
+    // Served over its own TLS, without ERP_PUBLIC_URL.
+    expect(hsts).toBe('max-age=31536000');
   });
 
   it('names its own origins with https', () => {

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { DeviceMarkCookie } from './device-marks.js';
 import { judgeScriptRequest } from './script-request.js';
 import { hashToken, SESSION_LIFETIME_MS, type SessionUser, type SignInSession, type SignInSessions } from './sign-in-sessions.js';
 
@@ -20,6 +21,8 @@ export interface CallerRequest {
   readonly headers: IncomingHttpHeaders;
   /** The session cookie's value, when the request carries one. */
   readonly sessionToken: string | undefined;
+  /** The value of a cookie the request carries. */
+  readonly cookie: (name: string) => string | undefined;
   readonly address: string;
   /** Whether the request reached the service over https (directly or as its public URL says). */
   readonly secureTransport: boolean;
@@ -32,6 +35,8 @@ export interface CallerRequest {
  */
 export class Caller {
   cookieChange: CookieChange | undefined;
+  /** A device mark to give the browser (a sign-in). */
+  deviceMarkChange: { readonly mark: DeviceMarkCookie; readonly options: SessionCookieOptions } | undefined;
 
   private constructor(
     private readonly sessions: SignInSessions,
@@ -43,6 +48,7 @@ export class Caller {
     private readonly trusted: boolean,
     private readonly presentedTokenHash: string | undefined,
     private readonly cookieOptions: SessionCookieOptions,
+    private readonly cookie: (name: string) => string | undefined,
   ) {}
 
   static async of(request: CallerRequest, sessions: SignInSessions, isTrustedOrigin: (origin: string) => boolean): Promise<Caller> {
@@ -57,11 +63,12 @@ export class Caller {
       maxAge: Math.floor(SESSION_LIFETIME_MS / 1000),
     };
     const token = request.sessionToken;
-    if (token === undefined || token === '') return new Caller(sessions, undefined, undefined, request.address, verdict.trusted, undefined, options);
-    if (!verdict.trusted) return new Caller(sessions, undefined, `Access denied: ${verdict.reason}`, request.address, false, undefined, options);
+    const caller = (session: SignInSession | undefined, refusal: string | undefined, tokenHash: string | undefined) =>
+      new Caller(sessions, session, refusal, request.address, verdict.trusted, tokenHash, options, request.cookie);
+    if (token === undefined || token === '') return caller(undefined, undefined, undefined);
+    if (!verdict.trusted) return caller(undefined, `Access denied: ${verdict.reason}`, undefined);
     const session = await sessions.find(token);
-    const refusal = session === undefined ? 'Access denied: the sign-in has ended; sign in again' : undefined;
-    return new Caller(sessions, session, refusal, request.address, true, hashToken(token), options);
+    return caller(session, session === undefined ? 'Access denied: the sign-in has ended; sign in again' : undefined, hashToken(token));
   }
 
   /** The signed-in session, or undefined for nobody. */
@@ -76,6 +83,20 @@ export class Caller {
     const token = await this.sessions.start(user);
     this.current = undefined;
     this.cookieChange = { set: token, options: this.cookieOptions };
+  }
+
+  /**
+   * The device mark the browser carries under a cookie name: only a script of a trusted page
+   * presents it, so a foreign page cannot spend the mark's attempts.
+   */
+  deviceMark(cookieName: string): string | undefined {
+    return this.trusted ? this.cookie(cookieName) : undefined;
+  }
+
+  /** After a sign-in: the browser keeps a fresh mark of the user. */
+  giveDeviceMark(mark: DeviceMarkCookie): void {
+    if (!this.trusted) return;
+    this.deviceMarkChange = { mark, options: { ...this.cookieOptions, maxAge: mark.maxAgeSeconds } };
   }
 
   /** The sibling switch: the same browser now acts for the sibling's user, without their password. */

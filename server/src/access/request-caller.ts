@@ -2,21 +2,26 @@ import cookie from '@fastify/cookie';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { Caller, SESSION_COOKIE } from './caller.js';
+import { DeviceMarks } from './device-marks.js';
 import { SignInAttempts } from './sign-in-attempts.js';
+import { SignInGuard } from './sign-in-guard.js';
 import { SignInSessions } from './sign-in-sessions.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
     readonly signInSessions: SignInSessions;
     readonly signInAttempts: SignInAttempts;
+    readonly signInGuard: SignInGuard;
   }
 }
 
-/** The sessions, the attempt counter and cookie parsing, shared by the dispatcher, the upload and the chat relay. */
+/** The sessions, the attempt counters, the device marks and cookie parsing, shared by the dispatcher, the upload and the chat relay. */
 export const signInPlugin: FastifyPluginAsync = fp(async (app) => {
   await app.register(cookie);
+  const attempts = new SignInAttempts(app.db);
   app.decorate('signInSessions', new SignInSessions(app.db));
-  app.decorate('signInAttempts', new SignInAttempts(app.db));
+  app.decorate('signInAttempts', attempts);
+  app.decorate('signInGuard', new SignInGuard(attempts, new DeviceMarks(app.erpConfig.deviceMarkKey)));
 });
 
 /** Who makes this request (see `Caller`). */
@@ -26,6 +31,7 @@ export function callerOf(request: FastifyRequest): Promise<Caller> {
     {
       headers: request.headers,
       sessionToken: request.cookies[SESSION_COOKIE],
+      cookie: (name) => request.cookies[name],
       address: request.ip,
       secureTransport: request.protocol === 'https' || app.erpAddresses.publicUrl.startsWith('https:'),
     },
@@ -35,6 +41,8 @@ export function callerOf(request: FastifyRequest): Promise<Caller> {
 }
 
 export function applyCookieChange(reply: FastifyReply, caller: Caller): void {
+  const mark = caller.deviceMarkChange;
+  if (mark !== undefined) reply.setCookie(mark.mark.name, mark.mark.value, mark.options);
   const change = caller.cookieChange;
   if (change === undefined) return;
   if ('set' in change) reply.setCookie(SESSION_COOKIE, change.set, change.options);

@@ -1,86 +1,111 @@
 import type { ErpDb } from '../db/index.js';
 
+/** What an attempt counter counts. */
+export type AttemptScope = 'user' | 'device' | 'address' | 'sample';
+
 export interface AttemptLimits {
-  /** Failed sign-ins of one user name within a window before it is refused until the window ends. */
+  /** Failed sign-ins of one user name from browsers without its device mark, within a window. */
   readonly perUserName: number;
+  /** Failed sign-ins made with one device mark: they lock that mark alone. */
+  readonly perDeviceMark: number;
   /** The same for one client address: generous, since a whole school can sit behind one address. */
   readonly perAddress: number;
+  /** Sample sign-ups and failed sample logins of one client address: each costs a password hash. */
+  readonly perSampleAddress: number;
   readonly windowMs: number;
 }
 
-export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = { perUserName: 10, perAddress: 300, windowMs: 15 * 60_000 };
+export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = { perUserName: 10, perDeviceMark: 10, perAddress: 300, perSampleAddress: 20, windowMs: 15 * 60_000 };
 
-type Scope = 'user' | 'address';
-
-interface AttemptKeys {
-  /** The user name as the sign-in compares it: without regard to case, within its tenant. */
-  readonly userName: string;
-  readonly address: string;
+/** One counter: its scope and its key within the scope (a user name, a mark's id, an address). */
+export interface AttemptCounter {
+  readonly scope: AttemptScope;
+  readonly key: string;
 }
 
 /**
- * Counts failed sign-ins per user name and per client address in fixed windows, kept in the
- * database so that a restart forgets nothing. Successful sign-ins are never counted.
+ * Counts attempts in fixed windows, in the database (every node sees the same counts, and a
+ * restart forgets none). An attempt is taken before the password is checked, by one conditional
+ * statement per counter that adds it only while the counter is under its limit, so concurrent
+ * attempts can never pass a limit together; an attempt that proves the password is given back.
  */
 export class SignInAttempts {
   constructor(
     private readonly db: ErpDb,
-    private readonly limits: AttemptLimits = DEFAULT_ATTEMPT_LIMITS,
+    readonly limits: AttemptLimits = DEFAULT_ATTEMPT_LIMITS,
   ) {}
 
-  /** When a sign-in with these keys may be tried again; undefined when it may be tried now. */
-  async blockedUntil(keys: AttemptKeys, now = new Date()): Promise<Date | undefined> {
-    const rows = await this.db
-      .selectFrom('SignInAttempt')
-      .select(['Scope', 'Failures', 'WindowStart'])
-      .where((eb) =>
-        eb.or([
-          eb.and([eb('Scope', '=', 'user'), eb('AttemptKey', '=', keys.userName)]),
-          eb.and([eb('Scope', '=', 'address'), eb('AttemptKey', '=', keys.address)]),
-        ]),
-      )
-      .execute();
-    let until: number | undefined;
-    for (const row of rows) {
-      const end = Date.parse(row.WindowStart) + this.limits.windowMs;
-      if (end <= now.getTime() || row.Failures < this.limitOf(row.Scope)) continue;
-      until = Math.max(until ?? 0, end);
-    }
-    return until === undefined ? undefined : new Date(until);
-  }
-
-  async recordFailure(keys: AttemptKeys, now = new Date()): Promise<void> {
+  /**
+   * Takes one attempt from every counter, or from none: at the first counter at its limit the ones
+   * already taken are given back, and the answer is when that counter's window ends.
+   */
+  async take(counters: readonly AttemptCounter[], now = new Date()): Promise<{ readonly refusedUntil: Date } | undefined> {
     const stamp = now.toISOString();
     const windowOpen = new Date(now.getTime() - this.limits.windowMs).toISOString();
-    await this.db.transaction().execute(async (trx) => {
-      for (const [scope, key] of [['user', keys.userName], ['address', keys.address]] as const) {
-        await trx
-          .insertInto('SignInAttempt')
-          .values({ Scope: scope, AttemptKey: key, Failures: 1, WindowStart: stamp })
-          .onConflict((oc) =>
-            oc.columns(['Scope', 'AttemptKey']).doUpdateSet((eb) => ({
-              // A window that has passed starts again at this failure.
+    await this.db.deleteFrom('SignInAttempt').where('WindowStart', '<=', windowOpen).execute();
+    const taken: AttemptCounter[] = [];
+    for (const counter of counters) {
+      const counted = await this.db
+        .insertInto('SignInAttempt')
+        .values({ Scope: counter.scope, AttemptKey: counter.key, Failures: 1, WindowStart: stamp })
+        .onConflict((oc) =>
+          oc
+            .columns(['Scope', 'AttemptKey'])
+            .doUpdateSet((eb) => ({
+              // A window that has passed starts again at this attempt.
               Failures: eb.case().when('SignInAttempt.WindowStart', '<=', windowOpen).then(1).else(eb('SignInAttempt.Failures', '+', 1)).end(),
               WindowStart: eb.case().when('SignInAttempt.WindowStart', '<=', windowOpen).then(stamp).else(eb.ref('SignInAttempt.WindowStart')).end(),
-            })),
-          )
-          .execute();
+            }))
+            .where((eb) => eb.or([eb('SignInAttempt.WindowStart', '<=', windowOpen), eb('SignInAttempt.Failures', '<', this.limitOf(counter.scope))])),
+        )
+        .returning('Failures')
+        .executeTakeFirst();
+      if (counted === undefined) {
+        for (const back of taken) await this.giveBack(back);
+        return { refusedUntil: await this.windowEnd(counter, now) };
       }
-      await trx.deleteFrom('SignInAttempt').where('WindowStart', '<=', windowOpen).execute();
-    });
+      taken.push(counter);
+    }
+    return undefined;
   }
 
-  /** A right password clears its user name's count; the address keeps its count. */
-  async recordSuccess(keys: AttemptKeys): Promise<void> {
-    await this.db.deleteFrom('SignInAttempt').where('Scope', '=', 'user').where('AttemptKey', '=', keys.userName).execute();
+  /** An attempt that was no failure (its password was right) no longer counts. */
+  async giveBack(counter: AttemptCounter): Promise<void> {
+    await this.db
+      .updateTable('SignInAttempt')
+      .set((eb) => ({ Failures: eb('Failures', '-', 1) }))
+      .where('Scope', '=', counter.scope)
+      .where('AttemptKey', '=', counter.key)
+      .where('Failures', '>', 0)
+      .execute();
   }
 
-  private limitOf(scope: Scope): number {
-    return scope === 'user' ? this.limits.perUserName : this.limits.perAddress;
+  /** A right password clears the count of the name or mark it was tried under. */
+  async clear(counter: AttemptCounter): Promise<void> {
+    await this.db.deleteFrom('SignInAttempt').where('Scope', '=', counter.scope).where('AttemptKey', '=', counter.key).execute();
   }
-}
 
-/** The key of a user name: one tenant's names compare without regard to case. */
-export function userNameKey(tenantID: number | undefined, userName: string): string {
-  return `${tenantID ?? '*'}:${userName.toLowerCase()}`;
+  /** When a refused counter's window ends; only for the refusal's message. */
+  private async windowEnd(counter: AttemptCounter, now: Date): Promise<Date> {
+    const row = await this.db
+      .selectFrom('SignInAttempt')
+      .select('WindowStart')
+      .where('Scope', '=', counter.scope)
+      .where('AttemptKey', '=', counter.key)
+      .executeTakeFirst();
+    return new Date((row === undefined ? now.getTime() : Date.parse(row.WindowStart)) + this.limits.windowMs);
+  }
+
+  private limitOf(scope: AttemptScope): number {
+    switch (scope) {
+      case 'user':
+        return this.limits.perUserName;
+      case 'device':
+        return this.limits.perDeviceMark;
+      case 'address':
+        return this.limits.perAddress;
+      case 'sample':
+        return this.limits.perSampleAddress;
+    }
+  }
 }

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { AccessLevel, ErpDb } from '../db/index.js';
+import { InProcessSessionEnds, type SessionEnds } from './session-ends.js';
 
 const DAY_MS = 86_400_000;
 /** A session unused this long ends. */
@@ -31,6 +32,8 @@ export interface SignInSession {
   readonly staffID: number | null;
   /** Reached by a sibling switch, not by the user's own password. */
   readonly reachedBySwitch: boolean;
+  /** When it ends unless used again (ms since 1970): the idle limit or, sooner, its lifetime. */
+  readonly endsAt: number;
 }
 
 /** The user row a session is started for or moved to. */
@@ -47,20 +50,28 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('base64url');
 }
 
-/** The sign-in sessions, kept in the database so that they survive a restart. */
+/** The sign-in sessions, kept in the database so that they survive a restart; every end is announced on `ends`. */
 export class SignInSessions {
   private readonly recentlyFound = new Map<string, { readonly session: SignInSession; readonly until: number }>();
 
-  constructor(private readonly db: ErpDb) {}
+  constructor(
+    private readonly db: ErpDb,
+    readonly ends: SessionEnds = new InProcessSessionEnds(),
+  ) {
+    ends.listen((tokenHashes) => {
+      for (const tokenHash of tokenHashes) this.recentlyFound.delete(tokenHash);
+    });
+  }
 
   /** Starts a session for the user and answers its token (for the cookie); ended sessions are swept here. */
   async start(user: SessionUser, now = new Date()): Promise<string> {
     const token = randomBytes(32).toString('base64url');
     const stamp = now.toISOString();
-    await this.db.transaction().execute(async (trx) => {
-      await trx
+    const swept = await this.db.transaction().execute(async (trx) => {
+      const ended = await trx
         .deleteFrom('SignInSession')
         .where((eb) => eb.or([eb('ExpiresDate', '<=', stamp), eb('LastUsedDate', '<=', new Date(now.getTime() - SESSION_IDLE_MS).toISOString())]))
+        .returning('TokenHash')
         .execute();
       await trx
         .insertInto('SignInSession')
@@ -73,15 +84,21 @@ export class SignInSessions {
           ExpiresDate: new Date(now.getTime() + SESSION_LIFETIME_MS).toISOString(),
         })
         .execute();
+      return ended;
     });
+    this.ends.announce(swept.map((row) => row.TokenHash));
     return token;
   }
 
   /** The live session of a token; an expired one is ended and answers undefined. */
   async find(token: string, now = new Date()): Promise<SignInSession | undefined> {
-    const tokenHash = hashToken(token);
+    return this.findByHash(hashToken(token), now);
+  }
+
+  /** The same by the token's hash (what the chat relay keeps of a connection's session). */
+  async findByHash(tokenHash: string, now = new Date()): Promise<SignInSession | undefined> {
     const recent = this.recentlyFound.get(tokenHash);
-    if (recent !== undefined && now.getTime() < recent.until) return recent.session;
+    if (recent !== undefined && now.getTime() < Math.min(recent.until, recent.session.endsAt)) return recent.session;
     const session = await this.look(tokenHash, now);
     if (session === undefined) this.recentlyFound.delete(tokenHash);
     else this.remember(session, now);
@@ -138,30 +155,37 @@ export class SignInSessions {
       studentID: row.AccessLevel === 'Family' ? row.StudentID : null,
       staffID: row.AccessLevel === 'Family' ? null : row.StaffID,
       reachedBySwitch: row.ReachedBySwitch === 1,
+      endsAt: Math.min(Date.parse(row.ExpiresDate), lastUsed + SESSION_IDLE_MS),
     };
   }
 
-  /** Moves a session to another user (the sibling switch); the user then has no password of theirs proven. */
+  /**
+   * Moves a session to another user (the sibling switch); the user then has no password of theirs
+   * proven. What was held for the session under the previous user ends with it.
+   */
   async moveTo(tokenHash: string, user: SessionUser): Promise<void> {
-    this.recentlyFound.delete(tokenHash);
     await this.db
       .updateTable('SignInSession')
       .set({ ...sessionIdentity(user), ReachedBySwitch: 1 })
       .where('TokenHash', '=', tokenHash)
       .execute();
+    this.ends.announce([tokenHash]);
   }
 
   async end(tokenHash: string): Promise<void> {
-    this.recentlyFound.delete(tokenHash);
     await this.db.deleteFrom('SignInSession').where('TokenHash', '=', tokenHash).execute();
+    this.ends.announce([tokenHash]);
   }
 
   /** Ends every session of the user but one (a password change keeps the browser that made it). */
   async endOthersOfUser(userID: number, keepTokenHash: string): Promise<void> {
-    for (const [tokenHash, { session }] of this.recentlyFound) {
-      if (session.userID === userID && tokenHash !== keepTokenHash) this.recentlyFound.delete(tokenHash);
-    }
-    await this.db.deleteFrom('SignInSession').where('UserID', '=', userID).where('TokenHash', '<>', keepTokenHash).execute();
+    const ended = await this.db
+      .deleteFrom('SignInSession')
+      .where('UserID', '=', userID)
+      .where('TokenHash', '<>', keepTokenHash)
+      .returning('TokenHash')
+      .execute();
+    this.ends.announce(ended.map((row) => row.TokenHash));
   }
 }
 

@@ -1,8 +1,9 @@
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket } from 'socket.io';
-import { SignInSessions } from '../access/sign-in-sessions.js';
+import type { SignInSessions } from '../access/sign-in-sessions.js';
 import type { ErpDb } from '../db/index.js';
+import { TrustedProxies } from '../http/trusted-proxies.js';
 import { chatMemberOf, ChatRefused, type ChatMember } from './chat-member.js';
 import { SendingPace } from './sending-pace.js';
 
@@ -32,6 +33,8 @@ interface ClientToServer {
 interface SocketData {
   member: ChatMember;
   joined: boolean;
+  /** When the session is next asked whether it still lives (its end as last known). */
+  checkAt: number;
 }
 
 type ChatSocket = Socket<ClientToServer, ServerToClient, Record<string, never>, SocketData>;
@@ -45,6 +48,8 @@ export interface ChatLimits {
   /** A client whose unsent packets or unsent bytes pass these is disconnected. */
   readonly maxQueuedPackets: number;
   readonly maxQueuedBytes: number;
+  /** How often connections whose session may have expired are looked at, besides at each message. */
+  readonly sessionSweepMs: number;
 }
 
 export const DEFAULT_CHAT_LIMITS: ChatLimits = {
@@ -53,6 +58,7 @@ export const DEFAULT_CHAT_LIMITS: ChatLimits = {
   paceWindowMs: 5000,
   maxQueuedPackets: 1000,
   maxQueuedBytes: 1024 * 1024,
+  sessionSweepMs: 60_000,
 };
 
 /** The sender of the relay's own notices to one user. */
@@ -63,8 +69,12 @@ export interface ChatRelayOptions {
   readonly host: string;
   /** Pages whose scripts may connect: checked in the handshake itself, as CORS does not stop a WebSocket. */
   readonly isTrustedOrigin: (origin: string) => boolean;
-  /** The ERP database, whose sign-in sessions admit the members. */
+  /** The ERP database, whose person rows name the members. */
   readonly db: ErpDb;
+  /** The service's sign-in sessions, which admit the members; each end they announce ends its connections. */
+  readonly sessions: SignInSessions;
+  /** The proxies whose X-Forwarded-For names the client (ERP_TRUSTED_PROXIES' ranges); none when absent. */
+  readonly trustedProxies?: readonly string[];
   readonly limits?: Partial<ChatLimits>;
 }
 
@@ -99,11 +109,13 @@ function cutOff(socket: ChatSocket): void {
  * joins, under the name of the user's person row whatever nickname it sends; every message goes to
  * everyone (the sender included) with its sender and time, leaving is announced. Malformed payloads
  * are ignored; a message too long or too fast is answered to its sender alone by the support desk;
- * a client that stops reading is disconnected before its queue grows past a small bound.
+ * a client that stops reading is disconnected before its queue grows past a small bound; a
+ * connection ends with its sign-in session.
  */
 export async function startChatRelay(options: ChatRelayOptions): Promise<ChatRelay> {
   const limits: ChatLimits = { ...DEFAULT_CHAT_LIMITS, ...options.limits };
-  const sessions = new SignInSessions(options.db);
+  const { sessions } = options;
+  const proxies = new TrustedProxies(options.trustedProxies ?? []);
   const trusted = (origin: string | undefined): origin is string => origin !== undefined && options.isTrustedOrigin(origin);
 
   const http: HttpServer = createServer((_request, response) => {
@@ -133,11 +145,36 @@ export async function startChatRelay(options: ChatRelayOptions): Promise<ChatRel
     socket.emit('message', { text, from: SUPPORT_DESK, created: new Date().toISOString() });
   };
 
+  // The connections of each session, so that the session's end ends them.
+  const bySession = new Map<string, Set<ChatSocket>>();
+  const stopListening = sessions.ends.listen((tokenHashes) => {
+    for (const tokenHash of tokenHashes) for (const socket of bySession.get(tokenHash) ?? []) socket.disconnect(true);
+  });
+
+  /** Whether the connection's session still lives; one that has ended is disconnected. */
+  const stillSignedIn = async (socket: ChatSocket): Promise<boolean> => {
+    const session = await sessions.findByHash(socket.data.member.tokenHash);
+    if (session !== undefined) {
+      socket.data.checkAt = session.endsAt;
+      return true;
+    }
+    socket.disconnect(true);
+    return false;
+  };
+
+  // Expiry has no notice of its own: it is noticed at a member's next message, or by this coarse sweep.
+  const sweep = setInterval(() => {
+    const now = Date.now();
+    for (const socket of io.of('/').sockets.values()) if (now >= socket.data.checkAt) void stillSignedIn(socket).catch(() => socket.disconnect(true));
+  }, limits.sessionSweepMs);
+  sweep.unref();
+
   io.use((socket, next) => {
-    chatMemberOf(socket.request, options.db, sessions, options.isTrustedOrigin).then(
+    chatMemberOf(socket.request, options.db, sessions, options.isTrustedOrigin, proxies).then(
       (member) => {
         socket.data.member = member;
         socket.data.joined = false;
+        socket.data.checkAt = member.sessionEndsAt;
         next();
       },
       (error: unknown) => next(error instanceof ChatRefused ? error : new Error('The chat could not check the sign-in')),
@@ -147,6 +184,10 @@ export async function startChatRelay(options: ChatRelayOptions): Promise<ChatRel
   io.on('connection', (socket) => {
     const { member } = socket.data;
     const pace = new SendingPace(limits.paceMessages, limits.paceWindowMs);
+    const ofSession = bySession.get(member.tokenHash) ?? new Set<ChatSocket>();
+    bySession.set(member.tokenHash, ofSession.add(socket));
+    // An end announced between the handshake's look and now found no connection to end.
+    void stillSignedIn(socket).catch(() => socket.disconnect(true));
 
     // The name is the account's own, whatever the client sends: nobody speaks as someone else.
     socket.on('set-nickname', () => {
@@ -155,18 +196,28 @@ export async function startChatRelay(options: ChatRelayOptions): Promise<ChatRel
       broadcast('users-changed', { user: member.name, event: 'joined' });
     });
 
-    socket.on('add-message', (payload) => {
-      const text = textOf(payload);
-      if (text === undefined) return;
+    const relay = (text: string): void => {
       const now = Date.now();
       if (text.length > limits.maxText) return tell(socket, `Your message is longer than ${limits.maxText} characters and was not sent.`);
       const verdict = pace.admit(now);
       if (verdict === 'refused-first') return tell(socket, `You are sending messages too fast: at most ${limits.paceMessages} in ${limits.paceWindowMs / 1000} seconds. Wait a moment and send again.`);
       if (verdict === 'refused') return;
       broadcast('message', { text, from: member.name, created: new Date(now).toISOString() });
+    };
+
+    socket.on('add-message', (payload) => {
+      const text = textOf(payload);
+      if (text === undefined) return;
+      if (Date.now() < socket.data.checkAt) return relay(text);
+      stillSignedIn(socket).then(
+        (signedIn) => signedIn && relay(text),
+        () => socket.disconnect(true),
+      );
     });
 
     socket.on('disconnect', () => {
+      ofSession.delete(socket);
+      if (ofSession.size === 0) bySession.delete(member.tokenHash);
       if (socket.data.joined) broadcast('users-changed', { user: member.name, event: 'left' });
     });
   });
@@ -183,6 +234,8 @@ export async function startChatRelay(options: ChatRelayOptions): Promise<ChatRel
     port: (http.address() as AddressInfo).port,
     close: () =>
       new Promise<void>((resolve) => {
+        clearInterval(sweep);
+        stopListening();
         // io.close() also closes the HTTP server.
         void io.close(() => resolve());
       }),

@@ -595,6 +595,22 @@ export const migrations: Readonly<Record<string, Migration>> = {
       await db.schema.createIndex('ReportCardPupil_Student').on('ReportCardPupil').column('StudentID').execute();
     },
   },
+
+  '0014_attempt_scopes': {
+    async up(db: Kysely<any>) {
+      // Counters of device marks and of the sample endpoints join the sign-in's. The table holds only
+      // fifteen-minute windows, so it is made anew: the counts of the window under way are forgotten once.
+      await db.schema.dropTable('SignInAttempt').execute();
+      await db.schema
+        .createTable('SignInAttempt')
+        .addColumn('Scope', 'text', (c) => c.notNull().check(sql`Scope in ('user', 'device', 'address', 'sample')`))
+        .addColumn('AttemptKey', 'text', (c) => c.notNull())
+        .addColumn('Failures', 'integer', (c) => c.notNull())
+        .addColumn('WindowStart', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('SignInAttempt_Key', ['Scope', 'AttemptKey'])
+        .execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

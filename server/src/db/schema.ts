@@ -335,8 +335,10 @@ export interface SignInSessionTable {
 
 /** Failed sign-ins counted in a window, per user name and per client address. */
 export interface SignInAttemptTable {
-  Scope: 'user' | 'address';
+  /** A user name tried without its device mark, a device mark, a client address, a client address of the sample endpoints. */
+  Scope: 'user' | 'device' | 'address' | 'sample';
   AttemptKey: string;
+  /** Attempts taken in the window; one whose password was right has been given back. */
   Failures: number;
   WindowStart: string;
 }

@@ -164,6 +164,8 @@ export function mayBeDocument(method: string, url: string, statusCode: number, c
   return !last.includes('.') || /\.x?html?$/i.test(last) || isDocumentType('text/javascript', pathname);
 }
 
+const HSTS = 'max-age=31536000';
+
 type PerRequestSource = (request: IncomingMessage) => string;
 
 /**
@@ -188,7 +190,7 @@ function cspOption(directives: Readonly<Record<string, readonly string[] | PerRe
 }
 
 /**
- * The security headers: nosniff (and HSTS behind an https public URL) on every answer; the app's
+ * The security headers: nosniff (and HSTS over https) on every answer; the app's
  * Content-Security-Policy, framing, opener and referrer policies only on what may become a document. Cross-origin resource and embedder policies stay open,
  * because an app served from another origin loads the service's images and replies.
  * Routes of uploaded files and routes flagged `framableByApp` get their own policy.
@@ -228,7 +230,15 @@ export const securityHeadersPlugin: FastifyPluginAsync = fp(
       crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
       // The map provider checks a key's allowed sites by the referring origin.
       referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-      strictTransportSecurity: config.publicUrl?.startsWith('https:') === true ? { maxAge: 31_536_000, includeSubDomains: false } : false,
+      // Per request, below: whether an answer went out over https is known only then.
+      strictTransportSecurity: false,
+    });
+
+    // Over https: the service's own TLS, or a trusted proxy's X-Forwarded-Proto (both in request.protocol), or an https public URL.
+    const httpsPublicUrl = config.publicUrl?.startsWith('https:') === true;
+    app.addHook('onRequest', (request, reply, done) => {
+      if (request.protocol === 'https' || httpsPublicUrl) reply.header('strict-transport-security', HSTS);
+      done();
     });
   },
   { name: 'security-headers' },

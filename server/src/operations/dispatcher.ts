@@ -73,7 +73,7 @@ export const dispatcherPlugin: FastifyPluginAsync = async (app) => {
       app.operations,
       request.params.operation,
       request.query,
-      { db: app.db, config: app.erpConfig, addresses: app.erpAddresses, log: request.log, attempts: app.signInAttempts },
+      { db: app.db, config: app.erpConfig, addresses: app.erpAddresses, log: request.log, signInGuard: app.signInGuard },
       () => callerOf(request),
     );
     if (caller !== undefined) applyCookieChange(reply, caller);

@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Caller } from '../access/caller.js';
 import { Reach } from '../access/reach.js';
 import type { AccessRule } from '../access/rules.js';
-import type { SignInAttempts } from '../access/sign-in-attempts.js';
+import type { SignInGuard } from '../access/sign-in-guard.js';
 import type { SignInSession } from '../access/sign-in-sessions.js';
 import type { ServerAddresses } from '../addresses.js';
 import type { ServerConfig } from '../config.js';
@@ -18,7 +18,8 @@ export interface OperationContext {
   readonly log: FastifyBaseLogger;
   /** Who calls; for an operation that is not open, the dispatcher has checked the session. */
   readonly caller: Caller;
-  readonly attempts: SignInAttempts;
+  /** The sign-in's attempt limits and device marks. */
+  readonly signInGuard: SignInGuard;
 }
 
 /** The caller's session, which the dispatcher guarantees for every operation that is not open. */

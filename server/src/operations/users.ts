@@ -6,7 +6,6 @@ import { applyCondition, hashPassword, verifyNoPassword, verifyPassword, type Er
 import { toAsmxDate } from '../protocol/dates.js';
 import { done, failure, success } from '../protocol/envelope.js';
 import { clip, key } from '../protocol/query.js';
-import { userNameKey } from '../access/sign-in-attempts.js';
 import { defineOperation, sessionOf } from './registry.js';
 
 /**
@@ -57,14 +56,16 @@ function retryText(until: Date): string {
 
 /**
  * The sign-in look-up: the user rows whose name matches (in any letter case) and whose password
- * verifies. Exactly one verified row starts a sign-in session. Failures are counted per user name
- * and client address; over the limit the look-up is refused before any password is checked.
+ * verifies. Exactly one verified row, named exactly as typed, starts a sign-in session and gives the
+ * browser a device mark of that user. Attempts are limited per client address and per user name, or
+ * per device mark for a browser that carries the name's mark; over a limit the look-up is refused
+ * before any password is checked.
  */
 export const userSelectAllByQuery = defineOperation({
   name: 'UserSelectAllByQuery',
   access: 'open',
   keys: { tenantID: key.integer(), sqlQuery: conditionKey(signInColumns) },
-  async handle({ tenantID, sqlQuery }, { db, caller, attempts }) {
+  async handle({ tenantID, sqlQuery }, { db, caller, signInGuard }) {
     const password = takeEquality(sqlQuery, 'Password');
     if (password === undefined || typeof password.value !== 'string' || mentions(password.rest, 'Password')) {
       return failure("Invalid sqlQuery: the sign-in compares Password once, with '=' and a text");
@@ -73,23 +74,23 @@ export const userSelectAllByQuery = defineOperation({
     if (userName === undefined || typeof userName.value !== 'string') {
       return failure("Invalid sqlQuery: the sign-in compares UserName with '=' and a text");
     }
-    const attemptKeys = { userName: userNameKey(tenantID, userName.value), address: caller.address };
-    const blockedUntil = await attempts.blockedUntil(attemptKeys);
-    if (blockedUntil !== undefined) return failure(retryText(blockedUntil));
-    if (password.value.length > MAX_PASSWORD) {
-      await attempts.recordFailure(attemptKeys);
-      return success([]);
-    }
+    const typedName = userName.value;
+    const attempt = await signInGuard.admit(typedName, caller.deviceMark(signInGuard.marks.cookieName(typedName)), caller.address);
+    if (attempt.refusedUntil !== undefined) return failure(retryText(attempt.refusedUntil));
+    if (password.value.length > MAX_PASSWORD) return success([]);
     const candidates = await applyCondition(activeUsers(db, tenantID), password.rest, [{ column: 'UserAccount.UserID' }]).execute();
     if (candidates.length === 0) await verifyNoPassword(password.value);
     const verified: UserRecord[] = [];
     for (const user of candidates) {
       if (await verifyPassword(password.value, user.PasswordHash)) verified.push(user);
     }
-    if (verified.length === 0) await attempts.recordFailure(attemptKeys);
-    else await attempts.recordSuccess(attemptKeys);
+    if (verified.length > 0) await attempt.passwordRight();
+    // The app accepts only one row whose name equals the typed one exactly: any other answer starts nothing it could end.
     const [only] = verified;
-    if (only !== undefined && verified.length === 1) await caller.startSession(only);
+    if (only !== undefined && verified.length === 1 && only.UserName === typedName) {
+      await caller.startSession(only);
+      caller.giveDeviceMark(signInGuard.marks.issue(only.UserName));
+    }
     return success(verified.map((user) => ({ ...userRow(user), Password: password.value })));
   },
 });

@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 import { isCalendarDate } from './dates.js';
 import { RequestError } from './envelope.js';
+import { nestsDeeperThan } from './json-depth.js';
 
 /** The query of a request as Fastify parses it: a repeated key arrives as an array. */
 export type RawQuery = Readonly<Record<string, string | readonly string[] | undefined>>;
@@ -124,10 +125,11 @@ export const key = {
     spec((value, name) => (value === undefined || value.trim() === '' ? undefined : calendarDate(value, name))),
   requiredDate: (): KeySpec<string> =>
     spec((value, name) => (value === undefined || value.trim() === '' ? missing(name) : calendarDate(value, name))),
-  /** A JSON record in one query value, checked against its schema. */
-  json: <T>(schema: z.ZodType<T>): KeySpec<T> =>
+  /** A JSON record in one query value, checked against its schema; `depth` is how deep the record nests (1: flat). */
+  json: <T>(schema: z.ZodType<T>, depth = 1): KeySpec<T> =>
     spec((value, name) => {
       if (value === undefined || value.trim() === '') missing(name);
+      if (nestsDeeperThan(value, depth)) throw new RequestError(`The record ${name} is nested too deeply (at most ${depth} level${depth === 1 ? '' : 's'})`);
       let parsed: unknown;
       try {
         parsed = JSON.parse(value);
