@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { DEMO_SCHOOL_CODE, fillDailyRegisters } from '../db/index.js';
+import { utcDateText } from '../protocol/dates.js';
 import { schoolDate } from '../school-records/school-day.js';
 
 /** How often a running demo looks whether the school's day has turned. */
@@ -7,9 +8,9 @@ export const DAY_TURN_CHECK_MS = 60_000;
 
 /**
  * A running demo fills in the daily registers of each new school day: at start (for a database
- * seeded on an earlier day) and within a minute of the school's midnight, so the daily sheets
- * show figures at any hour. The registers in the database tell what is missing; the day last
- * filled is kept here only to spare the database a look every minute.
+ * seeded on an earlier day) and within a minute of the school's midnight and of the UTC one, so
+ * the daily sheets show figures at any hour. The registers in the database tell what is missing;
+ * the days last filled are kept here only to spare the database a look every minute.
  */
 export const schoolDayTurnPlugin: FastifyPluginAsync = async (app) => {
   const timeZone = app.erpConfig.schoolTimeZone;
@@ -19,7 +20,8 @@ export const schoolDayTurnPlugin: FastifyPluginAsync = async (app) => {
 
   const fill = async (): Promise<void> => {
     const now = new Date();
-    const day = schoolDate(timeZone, now);
+    // Both days the registers go by: the school's and the UTC date that the app sends as today.
+    const day = `${schoolDate(timeZone, now)}|${utcDateText(now)}`;
     if (day === filledFor) return;
     const school = await app.db.selectFrom('School').select('SchoolID').where('SchoolCode', '=', DEMO_SCHOOL_CODE).executeTakeFirst();
     if (school !== undefined) await app.db.transaction().execute((trx) => fillDailyRegisters(trx, school.SchoolID, now, timeZone));

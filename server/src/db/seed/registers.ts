@@ -35,7 +35,7 @@ export function markOf(studentID: number, day: Date): AttendanceStatus {
   return 'Present';
 }
 
-/** The latest of two times, as an ISO text that is never after `now`. */
+/** The time as an ISO text, or `now` when it is later: nothing seeded happens after its seeding. */
 function notAfter(time: Date, now: Date): string {
   return new Date(Math.min(time.getTime(), now.getTime())).toISOString();
 }
@@ -78,6 +78,11 @@ export async function fillDailyRegisters(db: Kysely<Database>, schoolID: number,
   if (days.length === 0) return;
   const from = (days[0] as Date).toISOString();
   const base = { TenantID: session.TenantID, SchoolID: schoolID };
+  /** The days on which the person of `id` has no line yet among `written` ({id, Date} pairs). */
+  const unwritten = (written: readonly { readonly id: number; readonly Date: string }[]) => {
+    const has = new Set(written.map((w) => `${w.id}|${w.Date}`));
+    return (id: number) => days.filter((day) => !has.has(`${id}|${day.toISOString()}`));
+  };
 
   const pupils = await db
     .selectFrom('StudentSession')
@@ -89,41 +94,35 @@ export async function fillDailyRegisters(db: Kysely<Database>, schoolID: number,
     .where('StudentSession.AcademicSessionID', '=', session.AcademicSessionID)
     .orderBy('StudentSession.StudentID')
     .execute();
-  const marked = await db.selectFrom('Attendance').select(['StudentID', 'Date']).distinct().where('SchoolID', '=', schoolID).where('Date', '>=', from).execute();
-  const hasMark = new Set(marked.map((m) => `${m.StudentID}|${m.Date}`));
+  const unmarked = unwritten(await db.selectFrom('Attendance').select(['StudentID as id', 'Date']).distinct().where('SchoolID', '=', schoolID).where('Date', '>=', from).execute());
   const marks = pupils.flatMap((pupil) =>
-    days
-      .filter((day) => !hasMark.has(`${pupil.StudentID}|${day.toISOString()}`))
-      .map((day) => ({
-        ...base,
-        StudentID: pupil.StudentID,
-        AcademicSessionID: session.AcademicSessionID,
-        FK_StandardID: pupil.FK_StandardID,
-        Date: day.toISOString(),
-        AttendanceStatus: (isToday(day) ? TODAY_PUPILS[pupil.AdmissionNo] : undefined) ?? markOf(pupil.StudentID, day),
-        PeriodNumber: null,
-        FK_SubjectID: null,
-        UpdatedByUser: pupil.classTeacher ?? 'School Office',
-        // Marked in the first period, 8:45 in India.
-        UpdatedDate: notAfter(atTime(day, 3, 15), now),
-      })),
+    unmarked(pupil.StudentID).map((day) => ({
+      ...base,
+      StudentID: pupil.StudentID,
+      AcademicSessionID: session.AcademicSessionID,
+      FK_StandardID: pupil.FK_StandardID,
+      Date: day.toISOString(),
+      AttendanceStatus: (isToday(day) ? TODAY_PUPILS[pupil.AdmissionNo] : undefined) ?? markOf(pupil.StudentID, day),
+      PeriodNumber: null,
+      FK_SubjectID: null,
+      UpdatedByUser: pupil.classTeacher ?? 'School Office',
+      // Marked in the first period, 8:45 in India.
+      UpdatedDate: notAfter(atTime(day, 3, 15), now),
+    })),
   );
   for (let i = 0; i < marks.length; i += SLICE) await db.insertInto('Attendance').values(marks.slice(i, i + SLICE)).execute();
 
   const staff = await db.selectFrom('Staff').select(['StaffID', 'EmployeeCode']).where('SchoolID', '=', schoolID).orderBy('StaffID').execute();
-  const registered = await db.selectFrom('StaffAttendance').select(['StaffID', 'Date']).where('SchoolID', '=', schoolID).where('Date', '>=', from).execute();
-  const hasLine = new Set(registered.map((r) => `${r.StaffID}|${r.Date}`));
+  const unregistered = unwritten(await db.selectFrom('StaffAttendance').select(['StaffID as id', 'Date']).where('SchoolID', '=', schoolID).where('Date', '>=', from).execute());
   const lines = staff.flatMap((member) =>
-    days
-      .filter((day) => !hasLine.has(`${member.StaffID}|${day.toISOString()}`))
-      .map((day) => ({
-        ...base,
-        StaffID: member.StaffID,
-        Date: day.toISOString(),
-        AttendanceStatus: (isToday(day) ? TODAY_STAFF[member.EmployeeCode ?? ''] : undefined) ?? ('Present' as const),
-        // Signed in at the gate at 7:45 in India.
-        UpdatedDate: notAfter(atTime(day, 2, 15), now),
-      })),
+    unregistered(member.StaffID).map((day) => ({
+      ...base,
+      StaffID: member.StaffID,
+      Date: day.toISOString(),
+      AttendanceStatus: (isToday(day) ? TODAY_STAFF[member.EmployeeCode ?? ''] : undefined) ?? ('Present' as const),
+      // Signed in at the gate at 7:45 in India.
+      UpdatedDate: notAfter(atTime(day, 2, 15), now),
+    })),
   );
   for (let i = 0; i < lines.length; i += SLICE) await db.insertInto('StaffAttendance').values(lines.slice(i, i + SLICE)).execute();
 }
