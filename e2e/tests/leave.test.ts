@@ -19,7 +19,12 @@ test('a teacher asks for a day of leave, the principal approves it, and it is go
   const principal = await browser.newContext({ baseURL });
   const admin = await principal.newPage();
   await admin.goto('./');
+  const tileReply = admin.waitForResponse((response) => response.url().includes('/AppDynamicDashboardMapByFk_RoleIDNew?'));
   await signIn(admin, 'admin', 'admin123');
+  // Only the principal decides, and nobody decides their own request: the principal has no "Leave Request" tile.
+  const { Result } = (await (await tileReply).json()) as { Result: { CaptionName: string }[][] };
+  await expect(dashboard(admin).tiles).toHaveCount(Result[0]?.length ?? -1);
+  await expect(dashboard(admin).tile('Leave Request')).toHaveCount(0);
   await dashboard(admin).tile('Leave Approval').click();
   const approval = admin.locator('page-leave-approval');
   const ours = approval.locator('.request-item').filter({ hasText: 'Priya Nair' }).filter({ hasText: `${todayShown()} - ${todayShown()}` });

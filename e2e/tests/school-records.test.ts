@@ -115,8 +115,10 @@ test.describe('a teacher', () => {
   });
 
   test("sees today's figures on the daily sheets after marking attendance", async ({ page }) => {
+    // The app marks its UTC date and the sheets count the school's day in India: the browser's date is
+    // set to a time of the school's day on which the two agree (11:30 there), whatever the hour now.
     const schoolDay = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date());
-    test.skip(schoolDay !== new Date().toISOString().slice(0, 10), "the app marks the UTC date, which is not yet the school's day in India");
+    await page.clock.setFixedTime(new Date(`${schoolDay}T06:00:00.000Z`));
     const board = await signedIn(page, teacher);
     const classLine = (sheets: ReturnType<Page['locator']>) => sheets.locator('.standard-sheet tbody tr', { hasText: 'Class 5 A' }).locator('td');
 
@@ -124,6 +126,8 @@ test.describe('a teacher', () => {
     let sheets = page.locator('page-attendance-dashboard');
     await expect(sheets.locator('.staff-sheet tbody tr', { hasText: 'Kavita Joshi' }).locator('td')).toHaveText(['Kavita Joshi', '1', '0', '0', '1']);
     await expect(classLine(sheets).first()).toBeVisible();
+    // The class's register of the school's day is there, at any hour of the UTC day.
+    expect(Number(await classLine(sheets).nth(2).textContent())).toBeGreaterThan(0);
     const absentBefore = Number(await classLine(sheets).nth(3).textContent());
     await back(page, 'page-attendance-dashboard');
 

@@ -5,6 +5,7 @@ import { SERVICE_PATH, ServerAddresses } from './addresses.js';
 import type { LogLevel, ServerConfig } from './config.js';
 import { openDatabase, type ErpDb } from './db/index.js';
 import { demoPlugin, demoStartPage } from './demo/demo.js';
+import { schoolDayTurnPlugin } from './demo/school-day-turn.js';
 import type { StartPage } from './demo/start-page.js';
 import { securityHeadersPlugin } from './http/security-headers.js';
 import { TrustedProxies } from './http/trusted-proxies.js';
@@ -77,7 +78,7 @@ export function loggerOptions(level: LogLevel): Exclude<FastifyServerOptions['lo
 /** The ERP server: the web service, file serving, CORS and, in demo mode, the app itself. */
 export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   const ownDb = options.db === undefined;
-  const db = options.db ?? (await openDatabase(config.dbFile)).db;
+  const db = options.db ?? (await openDatabase(config.dbFile, { schoolTimeZone: config.schoolTimeZone })).db;
 
   const proxies = new TrustedProxies(config.trustedProxies);
   const app = Fastify({
@@ -143,7 +144,10 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   await app.register(filesPlugin, { uploadDir: config.uploadDir });
   await app.register(uploadPlugin, { uploadDir: config.uploadDir });
   await app.register(publicAssetsPlugin);
-  if (config.demo) await app.register(demoPlugin);
+  if (config.demo) {
+    await app.register(demoPlugin);
+    await app.register(schoolDayTurnPlugin);
+  }
 
   return app;
 }

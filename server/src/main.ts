@@ -19,7 +19,7 @@ async function main(): Promise<void> {
     throw error;
   }
 
-  const { db, seeded } = await openDatabase(config.dbFile);
+  const { db, seeded } = await openDatabase(config.dbFile, { schoolTimeZone: config.schoolTimeZone });
   const app = await buildServer(config, { db, logger: loggerOptions(config.logLevel) });
   let chat: ChatRelay | undefined;
   try {

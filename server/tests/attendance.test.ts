@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { utcDateText } from '../src/protocol/dates.js';
+import { parseAsmxDate, utcDateText } from '../src/protocol/dates.js';
 import { startTestServer, TEST_SECURE_CODE, todayAsSchoolDay, type TestCaller, type TestServer } from './helpers.js';
 
 let server: TestServer;
@@ -178,7 +178,7 @@ describe('AttendanceInsert', () => {
     expect(await todayAttendance()).toBe('Absent');
     const calendar = await rows('AttendanceSelectAllByStudentID', { studentID: String(aarav().StudentID), tenantID: '1' });
     // One row a day, the day's gravest mark.
-    expect(calendar.filter((mark) => mark.Date === calendar.at(-1)?.Date)).toEqual([expect.objectContaining({ PeriodNumber: 3, AttendanceStatus: 'Absent' })]);
+    expect(calendar.filter((mark) => utcDateText(new Date(parseAsmxDate(String(mark.Date)) ?? 0)) === today)).toEqual([expect.objectContaining({ PeriodNumber: 3, AttendanceStatus: 'Absent' })]);
     expect(new Set(calendar.map((mark) => mark.Date)).size).toBe(calendar.length);
     const months = await rows('App_StudentMonthlyAttendance', { studentID: String(aarav().StudentID) });
     const present = await server.db.selectFrom('Attendance').select('AttendanceID').where('StudentID', '=', aarav().StudentID).where('PeriodNumber', 'is', null).where('AttendanceStatus', 'in', ['Present', 'Late']).execute();

@@ -56,7 +56,7 @@ describe('a message and its reply', () => {
 
   it('reaches the teacher intact, with a "Messages" notification; the reply reaches the parent the same way', async () => {
     const staff = rowsOf(await asParent.call('App_StaffStandardDrop', { schoolID: '1', StandardID: String(class5A), secureCode: TEST_SECURE_CODE }));
-    expect(staff.map((row) => row.Name)).toEqual(['Kavita Joshi', 'Priya Nair']);
+    expect(staff.map((row) => row.Name)).toEqual(['Arvind Menon', 'Kavita Joshi', 'Priya Nair', 'Rahul Chavan', 'Sanjay Pawar', 'Shalini Bhosale']);
     expect(staff.find((row) => row.Name === 'Priya Nair')?.PersonID).toBe(person.priya);
 
     expect((await send(asParent, message({ Subject: 'Quotes "and" \\ slashes', MessageText: text }))).Status).toBe('Success');

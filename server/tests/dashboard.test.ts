@@ -39,7 +39,7 @@ describe('the dashboard tiles', () => {
     ['Student', RoleId.Student, ['Attendance', 'Homework', 'Circular', 'Fees', 'Change Password'], ['Sibling']],
     ['Teacher', RoleId.Teacher, ['My Classes', 'My Time Table', 'Attendance Sheet', 'Leave Request', 'Messages', 'Change Password'], ['Fees', 'Sibling', 'Leave Approval']],
     ['Staff', RoleId.Staff, ['Attendance Sheet', 'Leave Request', 'Messages'], ['Leave Approval', 'Homework']],
-    ['Admin', RoleId.Admin, ['Attendance Sheet', 'Teacher Activity', 'Leave Approval'], ['Homework']],
+    ['Admin', RoleId.Admin, ['Attendance Sheet', 'Teacher Activity', 'Leave Approval'], ['Homework', 'Leave Request']],
   ])('gives the %s role its own set', async (_role, roleID, included, excluded) => {
     const tiles = await tilesOf(roleID);
     const captions = tiles.map((tile) => tile.CaptionName);

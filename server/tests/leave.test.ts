@@ -138,3 +138,41 @@ describe('the leave approval', () => {
     expect(await statusOf(target.LeaveRequestID)).toBe('Rejected');
   });
 });
+
+describe('a request that no one of the school may decide', () => {
+  const tileCaptions = async (caller: TestCaller, userName: string) => {
+    const user = await server.db.selectFrom('UserAccount').select(['PersonID', 'FK_RoleID']).where('UserName', '=', userName).executeTakeFirstOrThrow();
+    const envelope = await caller.call('AppDynamicDashboardMapByFk_RoleIDNew', { RoleID: String(user.FK_RoleID), PersonID: String(user.PersonID), UpdatedByUser: 'MobileApp', secureCode: TEST_SECURE_CODE });
+    return (envelope.Result[0] as Row[]).map((tile) => tile.CaptionName);
+  };
+  const ownRequests = () => server.db.selectFrom('LeaveRequest').select('LeaveRequestID').where('StaffID', '=', ids.anitaStaff).execute();
+
+  // A second principal's account (Kavita Joshi's), added and switched off between the rows.
+  let deputy: 'none' | 'active' | 'inactive' = 'none';
+  async function setDeputy(state: typeof deputy): Promise<void> {
+    if (deputy === 'none') {
+      const kavita = await server.db.selectFrom('Person').select('PersonID').where('FullName', '=', 'Kavita Joshi').executeTakeFirstOrThrow();
+      await server.db
+        .insertInto('UserAccount')
+        .values({ UserName: 'deputy', PasswordHash: 'unused', PersonID: kavita.PersonID, FK_RoleID: 1, SchoolID: 1, TenantID: 1, IMEI: null, StudentName: 'Kavita Joshi', SubscriptionStartDate: null, SubscriptionEndDate: null })
+        .execute();
+    }
+    await server.db.updateTable('UserAccount').set({ IsActive: state === 'active' ? 1 : 0 }).where('UserName', '=', 'deputy').execute();
+    deputy = state;
+  }
+
+  it.each([
+    ['while the principal is the only one who decides', 'none', 'No one at your school may decide your leave request'],
+    ['once a second principal may decide', 'active', 'Success'],
+    ['after that account is switched off', 'inactive', 'No one at your school may decide your leave request'],
+  ] as const)('from the principal, %s, is refused and its tile left out', async (_case, state, status) => {
+    if (state !== 'none') await setDeputy(state);
+    const before = (await ownRequests()).length;
+    const reply = await request(asAdmin, { personID: ids.anitaPerson, cDate: day(40 + before) });
+    expect(reply.Status).toBe(status);
+    expect(await ownRequests()).toHaveLength(status === 'Success' ? before + 1 : before);
+    // The tile is there exactly when the request is taken; the teacher's stays, decided by the principal.
+    expect((await tileCaptions(asAdmin, 'admin')).includes('Leave Request')).toBe(status === 'Success');
+    expect(await tileCaptions(asTeacher, 'teacher')).toContain('Leave Request');
+  });
+});

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { parseAsmxDate, utcDateText } from '../src/protocol/dates.js';
+import { DEFAULT_SCHOOL_TIME_ZONE, schoolDate } from '../src/school-records/school-day.js';
 import { startTestServer, TEST_SECURE_CODE, todayAsSchoolDay, type TestCaller, type TestServer } from './helpers.js';
 
 let server: TestServer;
@@ -77,7 +78,9 @@ describe('AttendanceSelectAllByStudentID', () => {
     const days = rows.map((row) => utcDateText(new Date(parseAsmxDate(row.Date as string) ?? 0)));
     expect([...days].sort()).toEqual(days);
     expect(new Set(days).size).toBe(days.length);
-    expect(days.at(-1)).toBe(utcDateText(new Date()));
+    // Up to the school's own day, which late in the UTC evening is already the next UTC date.
+    expect(days).toContain(utcDateText(new Date()));
+    expect(days.at(-1)).toBe(schoolDate(DEFAULT_SCHOOL_TIME_ZONE, new Date()));
   });
 
   it('refuses a missing pupil, as a staff member has none', async () => {

@@ -125,6 +125,14 @@ describe('the time tables', () => {
     expect(rows(await teacher.call('AppStandardTimeTableStaff', { staffID: String(priya.StaffID + 1), ...code }))).toEqual([]);
   });
 
+  it('give every period of every class its teacher', async () => {
+    const periods = await server.db.selectFrom('TimeTablePeriod').select(['StandardID', 'TeacherID']).execute();
+    expect(new Set(periods.map((p) => p.StandardID)).size).toBe((await server.db.selectFrom('Standard').select('StandardID').execute()).length);
+    expect(periods.filter((p) => p.TeacherID === null)).toEqual([]);
+    const [week] = rows(await parent.call('App_StandardTimeTableProc', { standardID: String(classOf('Class 5 A')), ...code }));
+    expect(Object.values(week ?? {}).join('')).not.toContain('Not assigned');
+  });
+
   it('never seat a teacher in two classes at once', async () => {
     const clashes = await server.db
       .selectFrom('TimeTablePeriod')

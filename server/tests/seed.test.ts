@@ -3,6 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SERVER_ROOT } from '../src/config.js';
 import { openDatabase, type ErpDb } from '../src/db/index.js';
+import { DEFAULT_SCHOOL_TIME_ZONE, schoolDate } from '../src/school-records/school-day.js';
 
 const TABLES = ['Person', 'Student', 'Staff', 'AcademicSession', 'Standard', 'StudentSession', 'Subject', 'DashboardTile', 'AppNotification', 'FeeReceipt', 'FeePayment', 'Attendance', 'MasterData', 'TeacherStandardSubject', 'HomeWork'] as const;
 
@@ -28,7 +29,8 @@ describe('the demo seed', () => {
   it.each([
     ['a Sunday', '2026-01-18T10:00:00.000Z'],
     ['the second day of a session, just after midnight', '2026-04-02T00:30:00.000Z'],
-  ])('seeds nothing after its time, and marks today, when seeded on %s', async (_when, at) => {
+    ["an evening past the school's midnight, a day ahead of UTC", '2026-01-14T20:00:00.000Z'],
+  ])("seeds nothing after its time, and marks today's UTC date and the school's day, when seeded on %s", async (_when, at) => {
     const now = new Date(at);
     const db = await seeded(now);
     const times = [
@@ -41,9 +43,13 @@ describe('the demo seed', () => {
 
     const session = await db.selectFrom('AcademicSession').selectAll().executeTakeFirstOrThrow();
     const marks = await db.selectFrom('Attendance').select('Date').execute();
-    const today = `${at.slice(0, 10)}T00:00:00.000Z`;
+    const register = await db.selectFrom('StaffAttendance').select('Date').execute();
     const pupils = await db.selectFrom('StudentSession').select('StudentID').execute();
-    expect(marks.filter((mark) => mark.Date === today)).toHaveLength(pupils.length);
+    const staff = await db.selectFrom('Staff').select('StaffID').execute();
+    for (const today of new Set([at.slice(0, 10), schoolDate(DEFAULT_SCHOOL_TIME_ZONE, now)])) {
+      expect(marks.filter((mark) => mark.Date === `${today}T00:00:00.000Z`), today).toHaveLength(pupils.length);
+      expect(register.filter((line) => line.Date === `${today}T00:00:00.000Z`), today).toHaveLength(staff.length);
+    }
     expect(marks.every((mark) => mark.Date >= session.StartDate)).toBe(true);
     await db.destroy();
   });
@@ -131,6 +137,19 @@ describe('the demo school year', () => {
     expect(await db.selectFrom('HomeWork').select('HomeworkDate').where('HomeworkDate', 'in', holidays).execute()).toEqual([]);
     // The day after the winter break is a school day again.
     expect((await db.selectFrom('Attendance').select('Date').where('Date', '=', day('2027-01-01')).execute()).length).toBeGreaterThan(0);
+    await db.destroy();
+  });
+
+  it('gives every class circulars and diary notes, and every pupil fee receipts, one of them for the second term', async () => {
+    const db = await seeded(new Date('2027-01-01T08:00:00.000Z'));
+    const classes = (await db.selectFrom('Standard').select('StandardID').execute()).map((c) => c.StandardID).sort();
+    const circulars = await db.selectFrom('CircularNotification').select('FK_StandardID as id').distinct().execute();
+    const diary = await db.selectFrom('TeacherDiary').select('Fk_StandardID as id').distinct().execute();
+    for (const reached of [circulars, diary]) expect(reached.map((row) => row.id).sort()).toEqual(classes);
+    const receipts = await db.selectFrom('FeeReceipt').select(['StudentID', 'TermTitle', 'PaymentStatus']).execute();
+    const pupils = await db.selectFrom('StudentSession').select('StudentID').execute();
+    for (const { StudentID } of pupils) expect(receipts.filter((r) => r.StudentID === StudentID).map((r) => r.TermTitle), String(StudentID)).toContain('Term 2 Tuition Fee');
+    expect(new Set(receipts.map((r) => r.PaymentStatus))).toEqual(new Set(['Paid', 'PartiallyPaid', 'UnPaid']));
     await db.destroy();
   });
 

@@ -5,6 +5,7 @@ import { Kysely, SqliteDialect, type LogConfig, type SqliteDatabase } from 'kyse
 import { Migrator } from 'kysely/migration';
 import { migrationProvider } from './migrations.js';
 import type { Database } from './schema.js';
+import { DEFAULT_SCHOOL_TIME_ZONE } from '../school-records/school-day.js';
 import { seedDemo } from './seed/index.js';
 
 export type ErpDb = Kysely<Database>;
@@ -20,6 +21,8 @@ export interface OpenOptions {
   readonly seed?: boolean;
   /** The time the seed is built around (attendance of the year, subscription dates); default now. */
   readonly now?: Date;
+  /** The school's time zone, whose day the seeded registers follow; default the demo school's. */
+  readonly schoolTimeZone?: string;
   /** Kysely's query log (tests use it to prove that a refused request ran no SQL). */
   readonly log?: LogConfig;
 }
@@ -42,7 +45,7 @@ export async function openDatabase(file: string, options: OpenOptions = {}): Pro
     await migrate(db);
     let seeded = false;
     if (options.seed !== false && (await isEmpty(db))) {
-      await seedDemo(db, { now: options.now ?? new Date() });
+      await seedDemo(db, { now: options.now ?? new Date(), timeZone: options.schoolTimeZone ?? DEFAULT_SCHOOL_TIME_ZONE });
       seeded = true;
     }
     return { db, seeded };

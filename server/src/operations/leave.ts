@@ -6,6 +6,7 @@ import { dayMonthYear, dayStamp } from '../protocol/dates.js';
 import { done, failure, RequestError, success } from '../protocol/envelope.js';
 import { clip, key } from '../protocol/query.js';
 import { LEAVE_APPROVAL_NOTIFICATION, LEAVE_REQUEST_NOTIFICATION } from './leave-captions.js';
+import { leaveRequestRefusal, ONLY_STAFF_ASK, otherDecidersOf } from './leave-deciders.js';
 import { defineOperation, sessionOf } from './registry.js';
 
 
@@ -32,7 +33,7 @@ async function leaveTypes(db: ErpDb, schoolID: number): Promise<string[]> {
   return rows.map((row) => row.Description);
 }
 
-/** A staff member asks for one day of leave, of one of the school's leave types. */
+/** A staff member asks for one day of leave, of one of the school's leave types, when someone else may decide it. */
 export const appLeaveRequestInsert = defineOperation({
   name: 'AppLeaveRequestInsert',
   access: {
@@ -50,13 +51,15 @@ export const appLeaveRequestInsert = defineOperation({
   },
   async handle({ leaveType, mess, cDate }, context) {
     const session = sessionOf(context);
-    const staffID = session.staffID;
-    if (staffID === null) return failure('Access denied: only staff ask for leave here');
-    const type = (leaveType ?? '').trim();
-    const remark = freeText(mess, 'remark', MAX_LEAVE_REMARK);
-    if (type === '') return failure('Choose a leave type');
     const LeaveDate = dayStamp(cDate);
     await context.db.transaction().execute(async (trx) => {
+      // First: no change to the form would let such a request through.
+      const refusal = await leaveRequestRefusal(trx, session);
+      const staffID = session.staffID;
+      if (refusal !== undefined || staffID === null) throw new RequestError(refusal ?? ONLY_STAFF_ASK);
+      const type = (leaveType ?? '').trim();
+      const remark = freeText(mess, 'remark', MAX_LEAVE_REMARK);
+      if (type === '') throw new RequestError('Choose a leave type');
       if (!(await leaveTypes(trx, session.schoolID)).includes(type)) throw new RequestError(`The school has no leave type '${clip(type)}'`);
       const same = await trx
         .selectFrom('LeaveRequest')
@@ -79,25 +82,14 @@ export const appLeaveRequestInsert = defineOperation({
           CreatedDate: new Date().toISOString(),
         })
         .execute();
-      const deciders = await trx
-        .selectFrom('UserAccount')
-        .innerJoin('Role', 'Role.RoleID', 'UserAccount.FK_RoleID')
-        .innerJoin('Staff', 'Staff.PersonID', 'UserAccount.PersonID')
-        .select(['UserAccount.PersonID'])
-        .where('Role.AccessLevel', 'in', [...DECIDERS])
-        .where('UserAccount.SchoolID', '=', session.schoolID)
-        .where('UserAccount.IsActive', '=', 1)
-        .where('UserAccount.PersonID', '<>', session.personID)
-        .execute();
+      const deciders = await otherDecidersOf(trx, session).execute();
       const requester = await trx.selectFrom('Person').select('FullName').where('PersonID', '=', session.personID).executeTakeFirstOrThrow();
-      if (deciders.length > 0) {
-        await fileNotification(trx, {
-          TenantID: session.tenantID,
-          personIDs: deciders.map((decider) => decider.PersonID),
-          title: LEAVE_APPROVAL_NOTIFICATION,
-          message: clip(`${requester.FullName} asks for ${type} on ${dayMonthYear(LeaveDate)}`, 200),
-        });
-      }
+      await fileNotification(trx, {
+        TenantID: session.tenantID,
+        personIDs: deciders.map((decider) => decider.PersonID),
+        title: LEAVE_APPROVAL_NOTIFICATION,
+        message: clip(`${requester.FullName} asks for ${type} on ${dayMonthYear(LeaveDate)}`, 200),
+      });
     });
     return done();
   },

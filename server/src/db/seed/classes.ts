@@ -3,14 +3,14 @@ import type { DemoPeople, StaffKey, StudentKey } from './people.js';
 
 /** The classes of the current session, in school order, with their class teachers. */
 const STANDARDS: readonly { readonly name: string; readonly teacher?: StaffKey }[] = [
-  { name: 'Class 1 A' },
-  { name: 'Class 2 A' },
+  { name: 'Class 1 A', teacher: 'sunita' },
+  { name: 'Class 2 A', teacher: 'rekha' },
   { name: 'Class 2 B', teacher: 'kavita' },
-  { name: 'Class 3 A' },
-  { name: 'Class 4 A' },
+  { name: 'Class 3 A', teacher: 'mohan' },
+  { name: 'Class 4 A', teacher: 'farida' },
   { name: 'Class 5 A', teacher: 'priya' },
-  { name: 'Class 5 B' },
-  { name: 'Class 6 A' },
+  { name: 'Class 5 B', teacher: 'vivek' },
+  { name: 'Class 6 A', teacher: 'neha' },
 ];
 
 /** Aarav and Diya are siblings in different classes; Rohan shares Aarav's class. */
@@ -23,6 +23,12 @@ export const ENROLMENTS: Readonly<Record<StudentKey, { readonly standard: string
 export interface PupilClass {
   readonly StandardID: number;
   readonly teacher: StaffKey | null;
+  /** 5 for "Class 5 A". */
+  readonly grade: number;
+}
+
+export function gradeOf(className: string): number {
+  return Number(/\d+/.exec(className)?.[0] ?? 1);
 }
 
 export interface DemoClasses {
@@ -51,7 +57,7 @@ export async function seedClasses(trx: Trx, school: DemoSchool, people: DemoPeop
       })
       .returning('StandardID')
       .executeTakeFirstOrThrow();
-    byName.set(standard.name, { StandardID, teacher: standard.teacher ?? null });
+    byName.set(standard.name, { StandardID, teacher: standard.teacher ?? null, grade: gradeOf(standard.name) });
   }
 
   const ofStudent = {} as Record<StudentKey, PupilClass>;

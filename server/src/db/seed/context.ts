@@ -6,6 +6,8 @@ export type Trx = Transaction<Database>;
 
 export interface SeedOptions {
   readonly now: Date;
+  /** The school's time zone, whose day the daily registers follow. */
+  readonly timeZone: string;
 }
 
 /** What every area needs of the school: its ids, its year and the demo's "today". */
@@ -18,4 +20,5 @@ export interface DemoSchool {
   readonly now: Date;
   /** The UTC midnight of the seeding day: dates of the seed are counted from it. */
   readonly today: Date;
+  readonly timeZone: string;
 }

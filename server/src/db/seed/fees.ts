@@ -1,6 +1,7 @@
 import { addDays, atTime } from './calendar.js';
 import type { DemoSchool, Trx } from './context.js';
 import type { DemoPeople, StudentKey } from './people.js';
+import type { RosterPupil } from './pupils.js';
 
 interface PaymentSeed {
   readonly amount: number;
@@ -28,22 +29,43 @@ const RECEIPTS: readonly ReceiptSeed[] = [
   { student: 'rohan', term: 'Term 2 Tuition Fee', amount: 18500, dueAfter: 200, payments: [{ amount: 9000, daysAgo: 20, mode: 'UPI' }] },
 ];
 
-function paymentStatus(receipt: ReceiptSeed): string {
+const MODES: readonly PaymentSeed['mode'][] = ['Cash', 'Cheque', 'UPI', 'Online'];
+
+/**
+ * The term fees of a pupil the list above does not name, by the class's grade: the first term
+ * paid, the second open, paid in part or paid, in turn along the roster.
+ */
+function classmateReceipts(pupil: RosterPupil, n: number): Omit<ReceiptSeed, 'student'>[] {
+  const tuition = 12000 + 1300 * pupil.pupilClass.grade;
+  const mode = MODES[n % MODES.length] ?? 'Cash';
+  const second: readonly PaymentSeed[][] = [[], [{ amount: Math.round(tuition / 2), daysAgo: 15 + (n % 20), mode }], [{ amount: tuition, daysAgo: 25 + (n % 30), mode }]];
+  return [
+    { term: 'Term 1 Tuition Fee', amount: tuition, dueAfter: 30, payments: [{ amount: tuition, daysAgo: 130 + (n % 40), mode }] },
+    { term: 'Term 2 Tuition Fee', amount: tuition, dueAfter: 200, payments: second[n % second.length] ?? [] },
+  ];
+}
+
+function paymentStatus(receipt: Omit<ReceiptSeed, 'student'>): string {
   const paid = receipt.payments.reduce((sum, payment) => sum + payment.amount, 0);
   if (paid === 0) return 'UnPaid';
   return paid >= receipt.amount ? 'Paid' : 'PartiallyPaid';
 }
 
-export async function seedFees(trx: Trx, school: DemoSchool, people: DemoPeople): Promise<void> {
+/** The term fees of every pupil of the session: the named pupils' as listed, the others' by their class. */
+export async function seedFees(trx: Trx, school: DemoSchool, people: DemoPeople, roster: readonly RosterPupil[]): Promise<void> {
+  const receipts = [
+    ...RECEIPTS.map((receipt) => ({ ...receipt, StudentID: people.student[receipt.student] })),
+    ...roster.filter((pupil) => pupil.key === null).flatMap((pupil, n) => classmateReceipts(pupil, n).map((receipt) => ({ ...receipt, StudentID: pupil.StudentID }))),
+  ];
   let voucher = 0;
-  for (const receipt of RECEIPTS) {
+  for (const receipt of receipts) {
     const status = paymentStatus(receipt);
     const { FeeReceiptID } = await trx
       .insertInto('FeeReceipt')
       .values({
         TenantID: school.TenantID,
         SchoolID: school.SchoolID,
-        StudentID: people.student[receipt.student],
+        StudentID: receipt.StudentID,
         AcademicSessionID: school.AcademicSessionID,
         TermTitle: receipt.term,
         ActualAmount: receipt.amount,

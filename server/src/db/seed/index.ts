@@ -1,7 +1,6 @@
 import type { Kysely } from 'kysely';
 import { hashPassword } from '../passwords.js';
 import type { Database } from '../schema.js';
-import { seedAttendance } from './attendance.js';
 import { seedCirculars, seedClassDiary } from './circulars.js';
 import { seedClasses } from './classes.js';
 import type { SeedOptions } from './context.js';
@@ -13,12 +12,12 @@ import { demoLogins, seedLogins } from './logins.js';
 import { seedMessages } from './messages.js';
 import { seedPeople } from './people.js';
 import { seedPupils } from './pupils.js';
+import { fillDailyRegisters } from './registers.js';
 import { seedAcademicCalendar } from './school-calendar.js';
 import { seedMasterData, seedRoles, seedSchool, seedSubjects } from './school.js';
 import { seedTeaching } from './teaching.js';
 import { seedTransport } from './transport.js';
 import { seedReportCards } from './report-cards.js';
-import { seedStaffAttendance } from './staff-attendance.js';
 import { seedSyllabus } from './syllabus.js';
 import { seedTimeTables } from './time-tables.js';
 
@@ -42,11 +41,11 @@ export async function seedDemo(db: Kysely<Database>, options: SeedOptions): Prom
     await seedMasterData(trx, school);
     await seedDashboardTiles(trx);
     await seedNotifications(trx, school, people);
-    await seedFees(trx, school, people);
     const roster = await seedPupils(trx, school, people, classes);
+    await seedFees(trx, school, people, roster);
     const taught = await seedTeaching(trx, school, people, classes, subjects);
     const holidays = await seedAcademicCalendar(trx, school);
-    await seedAttendance(trx, school, roster, holidays);
+    await fillDailyRegisters(trx, school.SchoolID, school.now, school.timeZone);
     await seedHomework(trx, school, classes, taught, holidays);
     await seedTransport(trx, school, people, roster);
     await seedLeaveRequests(trx, school, people);
@@ -55,7 +54,6 @@ export async function seedDemo(db: Kysely<Database>, options: SeedOptions): Prom
     await seedMessages(trx, school, people);
     await seedSyllabus(trx, classes);
     await seedTimeTables(trx, school, classes, subjects, taught);
-    await seedStaffAttendance(trx, school, people, holidays);
     await seedReportCards(trx, school, people, classes, subjects, roster);
   });
 }
@@ -64,4 +62,5 @@ export { academicYear } from './calendar.js';
 export type { DemoSchool, SeedOptions } from './context.js';
 export { demoLogins, type DemoLogin } from './logins.js';
 export type { DemoPeople } from './people.js';
-export { RoleId, SOCIAL_LINKS, TENANT_ID, type RoleName } from './school.js';
+export { fillDailyRegisters } from './registers.js';
+export { DEMO_SCHOOL_CODE, RoleId, SOCIAL_LINKS, TENANT_ID, type RoleName } from './school.js';

@@ -29,6 +29,17 @@ const PEOPLE = {
   suresh: { type: 'Staff', first: 'Suresh', last: 'Kumar', gender: 'Male', born: '1979-09-05', mobile: '+91 94220 18364', address: '45, Karve Road, Kothrud, Pune 411038', photo: null },
   anita: { type: 'Staff', first: 'Anita', last: 'Desai', gender: 'Female', born: '1972-12-09', mobile: '+91 98900 27450', address: 'Bungalow 8, Lane 5, Koregaon Park, Pune 411001', photo: 'anita-desai.jpg' },
   kavita: { type: 'Staff', first: 'Kavita', last: 'Joshi', gender: 'Female', born: '1991-07-22', mobile: '+91 97300 64512', address: '9, Prabhat Road, Erandwane, Pune 411004', photo: null },
+  sunita: { type: 'Staff', first: 'Sunita', last: 'Patil', gender: 'Female', born: '1983-04-11', mobile: '+91 98811 20467', address: '21, Model Colony, Shivajinagar, Pune 411016', photo: null },
+  rekha: { type: 'Staff', first: 'Rekha', last: 'Deshmukh', gender: 'Female', born: '1986-10-02', mobile: '+91 97651 33820', address: '4, Sahakar Nagar, Parvati, Pune 411009', photo: null },
+  mohan: { type: 'Staff', first: 'Mohan', last: 'Iyer', gender: 'Male', born: '1977-01-28', mobile: '+91 94230 71596', address: 'C-7, Sopan Baug, Ghorpadi, Pune 411001', photo: null },
+  farida: { type: 'Staff', first: 'Farida', last: 'Shaikh', gender: 'Female', born: '1989-05-19', mobile: '+91 99700 42138', address: '16, Kondhwa Road, Kondhwa, Pune 411048', photo: null },
+  vivek: { type: 'Staff', first: 'Vivek', last: 'Rao', gender: 'Male', born: '1985-08-07', mobile: '+91 98503 68214', address: '33, Aundh Road, Khadki, Pune 411003', photo: null },
+  neha: { type: 'Staff', first: 'Neha', last: 'Kulkarni', gender: 'Female', born: '1990-12-15', mobile: '+91 97025 19743', address: '8, Bhandarkar Road, Deccan, Pune 411004', photo: null },
+  lata: { type: 'Staff', first: 'Lata', last: 'Mishra', gender: 'Female', born: '1975-03-24', mobile: '+91 94221 50369', address: '27, Bibwewadi, Pune 411037', photo: null },
+  sanjay: { type: 'Staff', first: 'Sanjay', last: 'Pawar', gender: 'Male', born: '1981-06-30', mobile: '+91 98230 87461', address: '12, Dhankawadi, Pune 411043', photo: null },
+  arvind: { type: 'Staff', first: 'Arvind', last: 'Menon', gender: 'Male', born: '1987-09-09', mobile: '+91 99224 63057', address: 'A-3, Magarpatta City, Hadapsar, Pune 411013', photo: null },
+  shalini: { type: 'Staff', first: 'Shalini', last: 'Bhosale', gender: 'Female', born: '1984-02-17', mobile: '+91 97634 28190', address: '5, Paud Road, Kothrud, Pune 411038', photo: null },
+  rahul: { type: 'Staff', first: 'Rahul', last: 'Chavan', gender: 'Male', born: '1992-11-03', mobile: '+91 98609 14725', address: '40, Pimple Saudagar, Pune 411027', photo: null },
 } as const satisfies Record<string, PersonSeed>;
 
 export type PersonKey = keyof typeof PEOPLE;
@@ -62,6 +73,17 @@ const STAFF = {
   kavita: { EmployeeCode: 'EMP102', Designation: 'Class Teacher', IsTeacher: 1 },
   suresh: { EmployeeCode: 'EMP201', Designation: 'Office Assistant', IsTeacher: 0 },
   anita: { EmployeeCode: 'EMP001', Designation: 'Principal', IsTeacher: 0 },
+  sunita: { EmployeeCode: 'EMP103', Designation: 'Class Teacher', IsTeacher: 1 },
+  rekha: { EmployeeCode: 'EMP104', Designation: 'Class Teacher', IsTeacher: 1 },
+  mohan: { EmployeeCode: 'EMP105', Designation: 'Class Teacher', IsTeacher: 1 },
+  farida: { EmployeeCode: 'EMP106', Designation: 'Class Teacher', IsTeacher: 1 },
+  vivek: { EmployeeCode: 'EMP107', Designation: 'Class Teacher', IsTeacher: 1 },
+  neha: { EmployeeCode: 'EMP108', Designation: 'Class Teacher', IsTeacher: 1 },
+  lata: { EmployeeCode: 'EMP109', Designation: 'Hindi Teacher', IsTeacher: 1 },
+  sanjay: { EmployeeCode: 'EMP110', Designation: 'Marathi Teacher', IsTeacher: 1 },
+  arvind: { EmployeeCode: 'EMP111', Designation: 'Computer Teacher', IsTeacher: 1 },
+  shalini: { EmployeeCode: 'EMP112', Designation: 'Art Teacher', IsTeacher: 1 },
+  rahul: { EmployeeCode: 'EMP113', Designation: 'Physical Education Teacher', IsTeacher: 1 },
 } as const satisfies Partial<Record<PersonKey, StaffSeed>>;
 
 export type StaffKey = keyof typeof STAFF;

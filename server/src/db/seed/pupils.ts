@@ -1,5 +1,5 @@
 import { isoDay } from './calendar.js';
-import { classNamed, ENROLMENTS, type DemoClasses, type PupilClass } from './classes.js';
+import { classNamed, ENROLMENTS, gradeOf, type DemoClasses, type PupilClass } from './classes.js';
 import type { DemoSchool, Trx } from './context.js';
 import type { DemoPeople, StudentKey } from './people.js';
 
@@ -101,7 +101,7 @@ function pick(list: readonly string[], n: number): string {
 
 /** The pupils of a class the lists above do not name: ten to twelve, named from the pools, the same on every seeding. */
 function generatedRoll(className: string, c: number): ClassRoll {
-  const grade = Number(/\d+/.exec(className)?.[0] ?? 1);
+  const grade = gradeOf(className);
   const classmates = Array.from({ length: 10 + (c % 3) }, (_, i): Classmate => {
     const girl = (i + c) % 2 === 0;
     const first = pick(girl ? GIRLS : BOYS, c * 5 + i * 7);

@@ -4,6 +4,8 @@ import { academicYear, sessionName, utcMidnight } from './calendar.js';
 import type { DemoSchool, SeedOptions, Trx } from './context.js';
 
 export const TENANT_ID = 1;
+/** The demo school's code, by which a running demo finds it. */
+export const DEMO_SCHOOL_CODE = 'TDPS';
 
 /** Role ids of the demo (the dashboard tiles are chosen per role). */
 export const RoleId = { Admin: 1, Teacher: 2, Staff: 3, Student: 4, Parent: 5 } as const;
@@ -25,7 +27,7 @@ export async function seedSchool(trx: Trx, options: SeedOptions): Promise<DemoSc
     .values({
       TenantID: TENANT_ID,
       SchoolName: 'Tarquel Demo Public School',
-      SchoolCode: 'TDPS',
+      SchoolCode: DEMO_SCHOOL_CODE,
       Address: '12 MG Road',
       City: 'Pune',
       Phone: '+91 20 5555 0100',
@@ -46,7 +48,7 @@ export async function seedSchool(trx: Trx, options: SeedOptions): Promise<DemoSc
     })
     .returning('AcademicSessionID')
     .executeTakeFirstOrThrow();
-  return { SchoolID, TenantID: TENANT_ID, AcademicSessionID, year, now: options.now, today: utcMidnight(options.now) };
+  return { SchoolID, TenantID: TENANT_ID, AcademicSessionID, year, now: options.now, today: utcMidnight(options.now), timeZone: options.timeZone };
 }
 
 const SUBJECTS: readonly (readonly [name: string, code: string])[] = [

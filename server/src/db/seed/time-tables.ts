@@ -43,8 +43,9 @@ export interface PeriodSeed {
 
 /**
  * Every class's week, period by period across all classes at once, so that no teacher is in two
- * classes at the same time: each slot takes the subject with the most periods still to give whose
- * teacher is free then; when every such teacher is busy, a subject without a teacher, else the
+ * classes at the same time: each slot takes, of the subjects whose teacher is free then, one not
+ * yet given that day, of the teacher with the most periods still to give, then the subject with
+ * the most periods left; when every such teacher is busy, a subject without a teacher, else the
  * period goes to a substitute (no teacher).
  */
 export function weekPlan(standardIDs: readonly number[], subjects: DemoSubjects, teacherOf: (standardID: number, subjectID: number) => number | null): PeriodSeed[] {
@@ -52,6 +53,15 @@ export function weekPlan(standardIDs: readonly number[], subjects: DemoSubjects,
     standardIDs.map((id) => [id, new Map(WEEKLY_PERIODS.map(([name, periods]) => [subjects.get(name) ?? -1, periods] as [number, number]))]),
   );
   const plan: PeriodSeed[] = [];
+  // The periods each teacher still has to give: the busiest go first, or late in the week their classes would find them busy.
+  const toGive = new Map<number, number>();
+  for (const [id, left] of remaining) {
+    for (const [subject, count] of left) {
+      const teacher = teacherOf(id, subject);
+      if (teacher !== null) toGive.set(teacher, (toGive.get(teacher) ?? 0) + count);
+    }
+  }
+  const load = (teacher: number | null): number => (teacher === null ? 0 : (toGive.get(teacher) ?? 0));
   for (let day = 1; day <= 6; day += 1) {
     for (let period = 1; period <= periodsOn(day); period += 1) {
       const busy = new Set<number>();
@@ -61,7 +71,7 @@ export function weekPlan(standardIDs: readonly number[], subjects: DemoSubjects,
         const candidates = [...left.entries()]
           .filter(([id, count]) => id !== -1 && count > 0)
           // The most periods left first; a subject not yet given today before one given already.
-          .sort(([a, x], [b, y]) => Number(todays.has(a)) - Number(todays.has(b)) || y - x || a - b);
+          .sort(([a, x], [b, y]) => Number(todays.has(a)) - Number(todays.has(b)) || load(teacherOf(StandardID, b)) - load(teacherOf(StandardID, a)) || y - x || a - b);
         const free = candidates.find(([id]) => {
           const teacher = teacherOf(StandardID, id);
           return teacher === null || !busy.has(teacher);
@@ -71,6 +81,7 @@ export function weekPlan(standardIDs: readonly number[], subjects: DemoSubjects,
         const TeacherID = teacher !== null && !busy.has(teacher) ? teacher : null;
         if (TeacherID !== null) busy.add(TeacherID);
         left.set(SubjectID, (left.get(SubjectID) ?? 1) - 1);
+        if (teacher !== null) toGive.set(teacher, load(teacher) - 1);
         plan.push({ StandardID, DayOfWeek: day, PeriodNumber: period, SubjectID, TeacherID });
       }
     }
