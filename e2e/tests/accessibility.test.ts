@@ -105,7 +105,13 @@ test.describe('every built screen of a teacher is readable and operable', () => 
     await chooseFirstOption(marking.locator('select.period-select'));
     await chooseFirstOption(marking.locator('select.subject-select'));
     await marking.getByRole('button', { name: 'Individual' }).click();
-    await expect(marking.locator('.student-item').first()).toBeVisible();
+    const pupil = marking.locator('.student-item').first();
+    await expect(pupil).toBeVisible();
+    // Each row's buttons show their letters and are named with the row's pupil.
+    const name = /^\S+ \. (.+) \/ /.exec((await pupil.locator('.student-line').textContent()) ?? '')?.[1];
+    for (const [letter, mark] of [['P', 'Present'], ['A', 'Absent'], ['L', 'Leave']]) {
+      await expect(pupil.getByRole('button', { name: `${letter}: ${mark}, ${name}`, exact: true })).toHaveText(letter);
+    }
     await expectAccessible(page, 'attendance marking');
   });
 
@@ -184,13 +190,28 @@ test.describe('every school-record and messaging screen of a parent is readable 
     await expectAccessible(page, 'live bus map');
   });
 
-  test('support chat and community tabs', async ({ page }) => {
+  test('support chat with a join notice, and community tabs', async ({ page, browser, baseURL }) => {
     await page.getByRole('tab', { name: 'Help' }).click();
     const help = page.locator('page-help');
     await help.getByRole('textbox', { name: 'Message' }).fill('Is the library open on Saturday?');
     await help.getByRole('button', { name: 'Send' }).click();
     await expect(help.locator('.chat-bubble--own')).toBeVisible();
-    await expectAccessible(page, 'support chat');
+
+    const teacherContext = await browser.newContext({ baseURL });
+    const teacherPage = await teacherContext.newPage();
+    await signInToDashboard(teacherPage, teacher);
+    await teacherPage.getByRole('tab', { name: 'Help' }).click();
+    const notice = page.locator('mat-snack-bar-container', { hasText: 'User joined: Priya Nair' });
+    await expect(notice).toBeVisible();
+    // Held early in its entrance, the notice must already be as readable as when it stands.
+    await notice.evaluate((toast) => {
+      for (const animation of toast.getAnimations()) {
+        animation.pause();
+        animation.currentTime = 20;
+      }
+    });
+    await expectAccessible(page, 'support chat with a join notice');
+    await teacherContext.close();
 
     await page.getByRole('tab', { name: 'Community' }).click();
     await expect(page.locator('page-community title-bar h1')).toHaveText('Community');

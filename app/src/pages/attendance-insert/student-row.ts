@@ -38,6 +38,17 @@ export function failedMarkLine(failed: FailedMark): string {
   return `Not saved : ${failed.status}${failed.reason ? ` (${failed.reason})` : ''}`;
 }
 
+const markLetters: Readonly<Record<AttendanceMark, string>> = { Present: 'P', Absent: 'A', Leave: 'L' };
+
+/**
+ * What a screen reader calls a mark button: its letter, the mark and the pupil, since a column of
+ * bare letters names no one. The letter leads, so the name holds what the button shows.
+ */
+export function markButtonName(mark: AttendanceMark, entry: StudentEntry): string {
+  const pupil = [shownValue(entry.FirstName), shownValue(entry.LastName)].filter((part) => part !== '').join(' ');
+  return `${markLetters[mark]}: ${mark}${pupil === '' ? '' : `, ${pupil}`}`;
+}
+
 /** The six fields the list keeps of a pupil row. */
 export function studentEntry(row: StudentRow): StudentEntry {
   const { StudentID, AdmissionNo, ClassRollNumber, FirstName, LastName, AttendanceStatus } = row;
