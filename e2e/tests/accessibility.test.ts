@@ -316,7 +316,8 @@ test.describe('every class, record and bus screen of a teacher is readable and o
     await expectAccessible(page, 'voice assistant');
   });
 
-  test('bus routes, their stops and the pupils at a stop', async ({ page }) => {
+  test("the teacher's dashboard, bus routes, their stops and the pupils at a stop", async ({ page }) => {
+    await expectAccessible(page, "the teacher's dashboard");
     await dashboard(page).tile('Bus Routes').click();
     const routes = page.locator('page-route-list');
     await expect(routes.locator('.route-card').first()).toBeVisible();
@@ -369,7 +370,8 @@ test.describe('every approval, school-wide and sample screen of the principal is
     await expectAccessible(page, 'sign-up');
   });
 
-  test('side menu and content', async ({ page }) => {
+  test("the principal's dashboard, side menu and content", async ({ page }) => {
+    await expectAccessible(page, "the principal's dashboard");
     await dashboard(page).tile('Sample Side Menu').click();
     const menuPage = page.locator('page-menu');
     await expect(menuPage.locator('page-content title-bar h1')).toHaveText('Content');
