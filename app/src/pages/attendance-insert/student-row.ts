@@ -38,7 +38,12 @@ export function failedMarkLine(failed: FailedMark): string {
   return `Not saved : ${failed.status}${failed.reason ? ` (${failed.reason})` : ''}`;
 }
 
-const markLetters: Readonly<Record<AttendanceMark, string>> = { Present: 'P', Absent: 'A', Leave: 'L' };
+/** The three mark buttons of a row, as they read: "P", "A " and "L ". */
+export const markButtons: readonly { readonly mark: AttendanceMark; readonly text: string; readonly className: string }[] = [
+  { mark: 'Present', text: 'P', className: 'mark-present' },
+  { mark: 'Absent', text: 'A ', className: 'mark-absent' },
+  { mark: 'Leave', text: 'L ', className: 'mark-leave' },
+];
 
 /**
  * What a screen reader calls a mark button: its letter, the mark and the pupil, since a column of
@@ -46,7 +51,7 @@ const markLetters: Readonly<Record<AttendanceMark, string>> = { Present: 'P', Ab
  */
 export function markButtonName(mark: AttendanceMark, entry: StudentEntry): string {
   const pupil = [shownValue(entry.FirstName), shownValue(entry.LastName)].filter((part) => part !== '').join(' ');
-  return `${markLetters[mark]}: ${mark}${pupil === '' ? '' : `, ${pupil}`}`;
+  return `${mark.charAt(0)}: ${mark}${pupil === '' ? '' : `, ${pupil}`}`;
 }
 
 /** The six fields the list keeps of a pupil row. */
