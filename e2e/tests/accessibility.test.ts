@@ -1,9 +1,13 @@
 import { Page } from '@playwright/test';
 import { test, expect } from '../fixtures/demo-server.js';
 import { expectAccessible } from '../fixtures/accessibility.js';
+import { expectFitsWithoutScrolling, expectNothingClipped, narrowPhone } from '../fixtures/phone-width.js';
 import { dashboard, demoLogins, signIn, signInAsParent, signInForm, signInToDashboard, startWithoutSettingsFile } from '../fixtures/app.js';
 
 const { parent, teacher, admin } = demoLogins;
+
+// The narrowest phone the app is made for: nothing may be cut at its width.
+test.use({ viewport: narrowPhone });
 
 async function chooseFirstOption(select: ReturnType<Page['locator']>) {
   await expect(select.locator('option:not([disabled])').first()).toBeAttached();
@@ -15,11 +19,15 @@ async function back(page: Page, screen: string): Promise<void> {
   await expect(page.locator(screen)).toHaveCount(0);
 }
 
-/** Opens a screen from its dashboard tile, checks it once `shown` is inside it, and goes back. */
-async function checkTileScreen(page: Page, caption: string, screen: string, shown: string, name: string): Promise<void> {
+/**
+ * Opens a screen from its dashboard tile, checks it once `shown` is inside it, and goes back. The
+ * boxes named by `fits` hold what the service wrote and must show it whole, without scrolling.
+ */
+async function checkTileScreen(page: Page, caption: string, screen: string, shown: string, name: string, fits?: string): Promise<void> {
   await dashboard(page).tile(caption).click();
   await expect(page.locator(`${screen} ${shown}`).first()).toBeVisible();
   await expectAccessible(page, name);
+  if (fits !== undefined) await expectFitsWithoutScrolling(page.locator(`${screen} ${fits}`), `${fits} of ${name}`);
   await back(page, screen);
 }
 
@@ -105,7 +113,13 @@ test.describe('every built screen of a teacher is readable and operable', () => 
     await chooseFirstOption(marking.locator('select.period-select'));
     await chooseFirstOption(marking.locator('select.subject-select'));
     await marking.getByRole('button', { name: 'Individual' }).click();
-    await expect(marking.locator('.student-item').first()).toBeVisible();
+    const pupil = marking.locator('.student-item').first();
+    await expect(pupil).toBeVisible();
+    // Each row's buttons show their letters and are named with the row's pupil.
+    const name = /^\S+ \. (.+) \/ /.exec((await pupil.locator('.student-line').textContent()) ?? '')?.[1];
+    for (const [letter, mark] of [['P', 'Present'], ['A', 'Absent'], ['L', 'Leave']]) {
+      await expect(pupil.getByRole('button', { name: `${letter}: ${mark}, ${name}`, exact: true })).toHaveText(letter);
+    }
     await expectAccessible(page, 'attendance marking');
   });
 
@@ -147,20 +161,25 @@ test.describe('every school-record and messaging screen of a parent is readable 
   test('time table, academic calendar, syllabus, report card and fee receipts', async ({ page }) => {
     test.setTimeout(90_000);
     const board = dashboard(page);
-    await checkTileScreen(page, 'Time Table', 'page-time-table', '.day-card', 'time table');
+    await checkTileScreen(page, 'Time Table', 'page-time-table', '.day-card', 'time table', '.day-body');
     await checkTileScreen(page, 'Academic Calendar', 'page-academic-calender', '.calendar-entry', 'academic calendar');
     await checkTileScreen(page, 'Syllabus', 'page-syllabus-view', '.syllabus-heading', 'syllabus');
 
     await board.tile('Report Card').click();
     const reports = page.locator('page-report-card');
-    await chooseFirstOption(reports.locator('select.session-select'));
-    await reports.getByRole('button', { name: 'Go' }).click();
-    await expect(reports.getByRole('button', { name: 'View Report Card' })).toBeVisible();
-    await expectAccessible(page, 'report cards');
-    await reports.getByRole('button', { name: 'View Report Card' }).click();
-    await expect(page.locator('page-open-web-url').frameLocator('iframe').getByRole('heading', { name: 'Term 1 Report Card' })).toBeVisible();
-    await expectAccessible(page, 'report card page');
-    await back(page, 'page-open-web-url');
+    const sessions = reports.locator('select.session-select option:not([disabled])');
+    // This session's card has one long examination name; last session's has two.
+    for (const [session, report] of [[0, 'Term 1 Report Card'], [1, 'Annual Report Card']] as const) {
+      await expect(sessions.nth(session)).toBeAttached();
+      await reports.locator('select.session-select').selectOption((await sessions.nth(session).getAttribute('value')) ?? '');
+      await reports.getByRole('button', { name: 'Go' }).click();
+      await expect(reports.getByRole('button', { name: 'View Report Card' })).toBeVisible();
+      await expectAccessible(page, `report cards of session ${session + 1}`);
+      await reports.getByRole('button', { name: 'View Report Card' }).click();
+      await expect(page.locator('page-open-web-url').frameLocator('iframe').getByRole('heading', { name: report })).toBeVisible();
+      await expectAccessible(page, report);
+      await back(page, 'page-open-web-url');
+    }
     await back(page, 'page-report-card');
 
     await board.tile('Fees').click();
@@ -170,6 +189,20 @@ test.describe('every school-record and messaging screen of a parent is readable 
     await fees.locator('.receipt-card', { hasText: 'Term 2 Tuition Fee' }).getByRole('button', { name: 'MakePayment' }).click();
     await expect(page.locator('page-open-web-url').frameLocator('iframe').getByRole('button', { name: /^Pay ₹ 18,500/ })).toBeVisible();
     await expectAccessible(page, 'online payment page');
+  });
+
+  test("a school's own time table wider than the phone scrolls inside its day's box, not the screen", async ({ page }) => {
+    const cells = (tag: string) => Array.from({ length: 8 }, (_, column) => `<${tag}>Column${column}Heading</${tag}>`).join('');
+    const wideDay = `<table><tr>${cells('th')}</tr><tr>${cells('td')}</tr></table>`.replace(/</g, '&lt;').replace(/>/g, '&gt;');
+    await page.route('**/App_StandardTimeTableProc?**', (route) =>
+      route.fulfill({ json: { Status: 'Success', Result: [[{ Monday: wideDay, Tuesday: wideDay, Wednesday: wideDay, Thursday: wideDay, Friday: wideDay, Saturday: wideDay }]] } }),
+    );
+    await dashboard(page).tile('Time Table').click();
+    const day = page.locator('page-time-table .day-body').first();
+    await expect(day.locator('th').first()).toHaveText('Column0Heading');
+    await expect(day).toHaveCSS('overflow-x', 'auto');
+    expect(await day.evaluate((box) => box.scrollWidth > box.clientWidth)).toBe(true);
+    await expectAccessible(page, 'a wide time table');
   });
 
   test('school bus and its live map', async ({ page, context }) => {
@@ -184,13 +217,28 @@ test.describe('every school-record and messaging screen of a parent is readable 
     await expectAccessible(page, 'live bus map');
   });
 
-  test('support chat and community tabs', async ({ page }) => {
+  test('support chat with a join notice, and community tabs', async ({ page, browser, baseURL }) => {
     await page.getByRole('tab', { name: 'Help' }).click();
     const help = page.locator('page-help');
     await help.getByRole('textbox', { name: 'Message' }).fill('Is the library open on Saturday?');
     await help.getByRole('button', { name: 'Send' }).click();
     await expect(help.locator('.chat-bubble--own')).toBeVisible();
-    await expectAccessible(page, 'support chat');
+
+    const teacherContext = await browser.newContext({ baseURL });
+    const teacherPage = await teacherContext.newPage();
+    await signInToDashboard(teacherPage, teacher);
+    await teacherPage.getByRole('tab', { name: 'Help' }).click();
+    const notice = page.locator('mat-snack-bar-container', { hasText: 'User joined: Priya Nair' });
+    await expect(notice).toBeVisible();
+    // Held early in its entrance, the notice must already be as readable as when it stands.
+    await notice.evaluate((toast) => {
+      for (const animation of toast.getAnimations()) {
+        animation.pause();
+        animation.currentTime = 20;
+      }
+    });
+    await expectAccessible(page, 'support chat with a join notice');
+    await teacherContext.close();
 
     await page.getByRole('tab', { name: 'Community' }).click();
     await expect(page.locator('page-community title-bar h1')).toHaveText('Community');
@@ -232,7 +280,7 @@ test.describe('every class, record and bus screen of a teacher is readable and o
   test("own time table, daily attendance sheets, teachers' daily activity, leave request and voice assistant", async ({ page }) => {
     test.setTimeout(120_000);
     const board = dashboard(page);
-    await checkTileScreen(page, 'My Time Table', 'page-staff-time-table', '.day-card', 'own time table');
+    await checkTileScreen(page, 'My Time Table', 'page-staff-time-table', '.day-card', 'own time table', '.day-body');
     await checkTileScreen(page, 'Attendance Sheet', 'page-attendance-dashboard', '.staff-sheet tbody tr', 'daily attendance sheets');
 
     await board.tile('Teacher Activity').click();
@@ -261,12 +309,15 @@ test.describe('every class, record and bus screen of a teacher is readable and o
 
     await board.tile('Voice Assistant').click();
     const voice = page.locator('page-voice-command');
+    await expect(voice.getByLabel('voice commands').locator('option', { hasText: 'Pending leave requests' })).toBeAttached();
+    await expectNothingClipped(page, 'voice assistant before a pick');
     await voice.getByLabel('voice commands').selectOption('Pending leave requests');
     await expect(voice.locator('.chat-bubble--other')).toBeVisible();
     await expectAccessible(page, 'voice assistant');
   });
 
-  test('bus routes, their stops and the pupils at a stop', async ({ page }) => {
+  test("the teacher's dashboard, bus routes, their stops and the pupils at a stop", async ({ page }) => {
+    await expectAccessible(page, "the teacher's dashboard");
     await dashboard(page).tile('Bus Routes').click();
     const routes = page.locator('page-route-list');
     await expect(routes.locator('.route-card').first()).toBeVisible();
@@ -319,7 +370,8 @@ test.describe('every approval, school-wide and sample screen of the principal is
     await expectAccessible(page, 'sign-up');
   });
 
-  test('side menu and content', async ({ page }) => {
+  test("the principal's dashboard, side menu and content", async ({ page }) => {
+    await expectAccessible(page, "the principal's dashboard");
     await dashboard(page).tile('Sample Side Menu').click();
     const menuPage = page.locator('page-menu');
     await expect(menuPage.locator('page-content title-bar h1')).toHaveText('Content');

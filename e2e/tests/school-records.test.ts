@@ -141,7 +141,7 @@ test.describe('a teacher', () => {
     }
     await marking.getByRole('button', { name: 'Individual' }).click();
     const aarav = marking.locator('.student-item').first();
-    await aarav.getByRole('button', { name: 'A', exact: true }).click();
+    await aarav.getByRole('button', { name: 'A: Absent, Aarav Sharma' }).click();
     await expect(aarav.locator('.status-line')).toContainText('Marked : Absent');
     await back(page, 'page-attendance-insert');
     await back(page, 'page-class-list');

@@ -37,9 +37,9 @@ test.describe('a teacher', () => {
     await marking.getByRole('button', { name: 'Individual' }).click();
     const pupils = marking.locator('.student-item');
     await expect(pupils.first()).toBeVisible();
-    await pupils.nth(0).getByRole('button', { name: 'P', exact: true }).click();
+    await pupils.nth(0).getByRole('button', { name: /^P: Present, / }).click();
     await expect(pupils.nth(0).locator('.status-line')).toContainText('Marked : Present');
-    await pupils.nth(1).getByRole('button', { name: 'A', exact: true }).click();
+    await pupils.nth(1).getByRole('button', { name: /^A: Absent, / }).click();
     await expect(pupils.nth(1).locator('.status-line')).toContainText('Marked : Absent');
 
     await marking.getByRole('button', { name: 'Quick Attendance' }).click();

@@ -44,7 +44,7 @@ describe('the report card page', () => {
       .where('Subject.SubjectName', '=', 'English')
       .executeTakeFirstOrThrow();
     expect(response.body).toContain('Aarav Sharma');
-    expect(response.body).toMatch(new RegExp(`<td>English</td><td>${stored.Marks}</td>`));
+    expect(response.body).toMatch(new RegExp(`<td>English</td><td data-label="Unit Test 1 \\(25\\)">${stored.Marks}</td>`));
     expect(response.body).toContain('Unit Test 1 (25)');
     expect(response.body).toMatch(/Overall grade:<\/strong> (A1|A2|B1|B2|C1|C2|D|E)/);
     expect(response.body).toContain("Class teacher's remark");

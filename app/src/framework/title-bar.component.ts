@@ -46,14 +46,15 @@ import { NavStack } from './nav-stack';
       background: var(--app-primary, #0a5be0);
       color: #fff;
     }
+    /* A title longer than the bar wraps onto a second line rather than being cut. */
     .title {
       flex: 1 1 auto;
-      margin: 0 8px;
-      overflow: hidden;
+      min-width: 0;
+      margin: 4px 8px;
       font-size: 1.25rem;
       font-weight: 500;
-      white-space: nowrap;
-      text-overflow: ellipsis;
+      line-height: 1.25;
+      overflow-wrap: break-word;
     }
     /* Focused by the framework when the screen opens, for screen readers; it is not a control. */
     .title:focus {

@@ -50,6 +50,15 @@ describe('AppRootComponent', () => {
     expect(shell.isActive({ ...logout(shell), pageName: '', tabComponent: '', ...entryFields })).toBe(colour);
   });
 
+  it('shows every screen of the root stack, tabs and their screens included, inside its one main landmark', async () => {
+    const { fixture, navigator } = await startShell();
+    await navigator.root.push('TabsPage');
+    await fixture.whenStable();
+    const shell = fixture.nativeElement as HTMLElement;
+    expect(shell.querySelectorAll('main')).toHaveLength(1);
+    for (const page of navigator.root.entries()) expect(page.element.closest('main')).toBe(shell.querySelector('main'));
+  });
+
   it('passes a non-zero index as tabIndex', async () => {
     const { shell, navigator } = await startShell();
     await shell.openPage({ ...logout(shell), tabComponent: 'TabsPage', index: 2 });

@@ -9,7 +9,7 @@ describe('showStartFailure', () => {
     showStartFailure(page, 'The app settings (app-config.js) are missing. <img src=x>', reload);
 
     expect(page.querySelector('app-root')).toBeNull();
-    expect(page.querySelector('[role=alert] h1')?.textContent).toBe('The app cannot start');
+    expect(page.querySelector('main [role=alert] h1')?.textContent).toBe('The app cannot start');
     expect(page.querySelector('p')?.textContent).toBe('The app settings (app-config.js) are missing. <img src=x>');
     expect(page.querySelector('img')).toBeNull();
     page.querySelector<HTMLButtonElement>('button')!.click();

@@ -9,8 +9,9 @@ export function showStartFailure(
 ): void {
   const page = document.createElement('main');
   page.className = 'start-failure';
-  page.setAttribute('role', 'alert');
   Object.assign(page.style, { padding: '24px', fontFamily: 'system-ui, sans-serif', color: '#222428' });
+  const notice = document.createElement('div');
+  notice.setAttribute('role', 'alert');
 
   const title = document.createElement('h1');
   title.textContent = 'The app cannot start';
@@ -36,6 +37,7 @@ export function showStartFailure(
   });
   retry.addEventListener('click', reload);
 
-  page.append(title, text, retry);
+  notice.append(title, text);
+  page.append(notice, retry);
   document.body.replaceChildren(page);
 }

@@ -38,6 +38,19 @@ const STYLE = `
   .paid { color: #1b6e2f; font-weight: 600; }
   button { min-height: 44px; width: 100%; padding: 0.8rem; border: 0; border-radius: 8px; background: #1f5fbf; color: #fff; font-size: 1rem; cursor: pointer; }
   button:focus-visible { outline: 3px solid #1d2733; outline-offset: 2px; }
+  /* On a phone no legible size fits every column of the marks beside each other: each subject stands
+     as a block, each figure on a line of its own under its column's heading, so nothing scrolls sideways. */
+  @media screen and (max-width: 30rem) {
+    main { padding: 0.5rem; }
+    .card { padding: 1rem 0.75rem; }
+    .marks, .marks caption, .marks tbody, .marks tfoot, .marks tr, .marks td { display: block; }
+    .marks caption { text-align: left; }
+    .marks thead { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
+    .marks tr { margin: 0 0 0.5rem; border: 1px solid #c8d0da; border-radius: 6px; }
+    .marks td { display: flex; justify-content: space-between; gap: 1rem; border: 0; border-top: 1px solid #e3e8ef; text-align: right; }
+    .marks td:first-child { border-top: 0; background: #eef2f8; font-weight: 600; }
+    .marks td[data-label]::before { content: attr(data-label); color: #55606e; text-align: left; }
+  }
   @media print {
     body { background: #fff; }
     main { max-width: none; padding: 0; }

@@ -83,10 +83,16 @@ export const reportCardPagePlugin: FastifyPluginAsync = async (app) => {
     const subjects = [...new Map(marks.map((m) => [m.SubjectID, m.SubjectName])).entries()];
     const markOf = (examID: number, subjectID: number) => marks.find((m) => m.ExamID === examID && m.SubjectID === subjectID)?.Marks;
     const maxTotal = exams.reduce((sum, exam) => sum + exam.MaxMarks, 0);
-    const cell = (value: number | undefined) => `<td>${value === undefined ? '&ndash;' : escapeHtml(String(value))}</td>`;
+    const headings = [...exams.map((exam) => `${exam.ExamName} (${exam.MaxMarks})`), `Total (${maxTotal})`, 'Grade'];
+    // Each figure carries its column's heading, under which a phone shows it (see page-shell.ts).
+    const marksRow = (name: string, figures: readonly (number | string | undefined)[]) =>
+      `<tr><td>${escapeHtml(name)}</td>${figures
+        .map((figure, column) => `<td data-label="${escapeHtml(headings[column] ?? '')}">${figure === undefined ? '&ndash;' : escapeHtml(String(figure))}</td>`)
+        .join('')}</tr>`;
     const subjectRows = subjects.map(([subjectID, name]) => {
-      const total = exams.reduce((sum, exam) => sum + (markOf(exam.ExamID, subjectID) ?? 0), 0);
-      return `<tr><td>${escapeHtml(name)}</td>${exams.map((exam) => cell(markOf(exam.ExamID, subjectID))).join('')}${cell(total)}<td>${gradeOf(total, maxTotal)}</td></tr>`;
+      const subjectMarks = exams.map((exam) => markOf(exam.ExamID, subjectID));
+      const total = subjectMarks.reduce<number>((sum, marks) => sum + (marks ?? 0), 0);
+      return marksRow(name, [...subjectMarks, total, gradeOf(total, maxTotal)]);
     });
     const examTotals = exams.map((exam) => subjects.reduce((sum, [subjectID]) => sum + (markOf(exam.ExamID, subjectID) ?? 0), 0));
     const grandTotal = examTotals.reduce((a, b) => a + b, 0);
@@ -94,11 +100,11 @@ export const reportCardPagePlugin: FastifyPluginAsync = async (app) => {
     const table =
       subjects.length === 0
         ? '<p class="muted">No marks are entered for this report card yet.</p>'
-        : `<table>
+        : `<table class="marks">
   <caption class="muted">Marks per subject and examination</caption>
-  <thead><tr><th scope="col">Subject</th>${exams.map((exam) => `<th scope="col">${escapeHtml(exam.ExamName)} (${exam.MaxMarks})</th>`).join('')}<th scope="col">Total (${maxTotal})</th><th scope="col">Grade</th></tr></thead>
+  <thead><tr><th scope="col">Subject</th>${headings.map((heading) => `<th scope="col">${escapeHtml(heading)}</th>`).join('')}</tr></thead>
   <tbody>${subjectRows.join('')}</tbody>
-  <tfoot><tr><td>Total</td>${examTotals.map((total) => cell(total)).join('')}${cell(grandTotal)}<td>${gradeOf(grandTotal, grandMax)}</td></tr></tfoot>
+  <tfoot>${marksRow('Total', [...examTotals, grandTotal, gradeOf(grandTotal, grandMax)])}</tfoot>
 </table>
 <p><strong>Percentage:</strong> ${percentText(grandTotal, grandMax)} &nbsp; <strong>Overall grade:</strong> ${gradeOf(grandTotal, grandMax)}</p>`;
 

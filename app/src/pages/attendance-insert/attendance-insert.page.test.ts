@@ -127,6 +127,12 @@ describe('AttendanceInsertPage', () => {
       '2 . Diya Rao / A-102',
     ]);
     expect(items()[0].querySelector('.status-line')?.innerHTML).toBe('<b>Present</b>');
+    // Each mark button shows its letter and is named with its pupil for screen readers.
+    expect(Array.from(items()[1].querySelectorAll('.mark-button')).map((mark) => [mark.textContent, mark.getAttribute('aria-label')])).toEqual([
+      ['P', 'P: Present, Diya Rao'],
+      ['A ', 'A: Absent, Diya Rao'],
+      ['L ', 'L: Leave, Diya Rao'],
+    ]);
     // The service's markup is shown formatted, without its scripts and handlers.
     expect(items()[1].querySelector('.status-line')?.innerHTML).toBe('<i>Not marked</i>');
 

@@ -18,7 +18,7 @@ import { SubjectSelectComponent } from '../../widgets/subject-select/subject-sel
 import { TeacherSubjects } from '../../widgets/subject-select/teacher-subject-list';
 import { periodCondition } from './attendance-conditions';
 import { attendanceRecord } from './attendance-record';
-import { AttendanceMark, StudentEntry, StudentRow, failedMarkLine, studentEntry, studentLine } from './student-row';
+import { AttendanceMark, StudentEntry, StudentRow, failedMarkLine, markButtonName, markButtons, studentEntry, studentLine } from './student-row';
 
 /** The teacher marks one class's attendance for a date, period and subject: pupil by pupil, or by absentee roll numbers. */
 @Component({
@@ -65,6 +65,8 @@ export class AttendanceInsertPage implements OnPageLoad {
   // Held here: the template would drop the label's leading blank.
   protected readonly dateLabel = ' Attendance Date';
   protected readonly studentLine = studentLine;
+  protected readonly markButtons = markButtons;
+  protected readonly markButtonName = markButtonName;
   protected readonly failedMarkLine = failedMarkLine;
 
   onPageLoad(): void {

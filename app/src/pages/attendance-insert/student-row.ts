@@ -38,6 +38,22 @@ export function failedMarkLine(failed: FailedMark): string {
   return `Not saved : ${failed.status}${failed.reason ? ` (${failed.reason})` : ''}`;
 }
 
+/** The three mark buttons of a row, as they read: "P", "A " and "L ". */
+export const markButtons: readonly { readonly mark: AttendanceMark; readonly text: string; readonly className: string }[] = [
+  { mark: 'Present', text: 'P', className: 'mark-present' },
+  { mark: 'Absent', text: 'A ', className: 'mark-absent' },
+  { mark: 'Leave', text: 'L ', className: 'mark-leave' },
+];
+
+/**
+ * What a screen reader calls a mark button: its letter, the mark and the pupil, since a column of
+ * bare letters names no one. The letter leads, so the name holds what the button shows.
+ */
+export function markButtonName(mark: AttendanceMark, entry: StudentEntry): string {
+  const pupil = [shownValue(entry.FirstName), shownValue(entry.LastName)].filter((part) => part !== '').join(' ');
+  return `${mark.charAt(0)}: ${mark}${pupil === '' ? '' : `, ${pupil}`}`;
+}
+
 /** The six fields the list keeps of a pupil row. */
 export function studentEntry(row: StudentRow): StudentEntry {
   const { StudentID, AdmissionNo, ClassRollNumber, FirstName, LastName, AttendanceStatus } = row;

@@ -33,11 +33,15 @@ describe('VoiceCommandPage', () => {
   }
 
   it('offers the commands, sends a picked one for the stored staff member, and shows and speaks the answer', async () => {
-    const { http, settle, shown, pick } = await openPage();
+    const { http, settle, shown, pick, element } = await openPage();
     reply(http.expectOne(commandsUrl), success([{ Description: "Today's attendance" }, { Description: 'आज की उपस्थिति' }]));
     await settle();
+    // The whole placeholder, then the whole choice, shows beside the pick list, which cuts what is long.
+    const pickShows = () => element.querySelector('.command-pick-shown')?.textContent;
+    expect(pickShows()).toBe('voice commands');
     pick("Today's attendance");
     expect(shown()).toEqual([['right', 'Priya Nair:', "Today's attendance"]]);
+    expect(pickShows()).toBe("Today's attendance");
     reply(http.expectOne(askUrl('4', "Today's attendance")), success([{ Voice: 'Class 5 A: 10 of 12 present.' }]));
     await settle();
     expect(shown()).toEqual([

@@ -51,11 +51,8 @@ import { CatalogItem } from '../../services/catalog-item';
       font-weight: 500;
     }
     .item-about {
-      overflow: hidden;
       color: #555;
       font-size: 0.9em;
-      white-space: nowrap;
-      text-overflow: ellipsis;
     }
     .item-note {
       flex: 0 0 auto;
