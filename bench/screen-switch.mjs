@@ -1,8 +1,9 @@
 // The first and the second switch from the dashboard to the homework and the attendance screens on
 // a phone (150 ms round trips, 1.6 Mbps, CPU 4x slower), over HTTP/1.1 and HTTP/2, each against the
 // round trips of its own chain: the screen's chunks (two rounds: the chunk, then all it imports at
-// once) on the first switch only, then its list; for the homework list one more round for the
-// subject names of its rows, asked all at once.
+// once) on a switch that fetches them, then its list; for the homework list one more round for the
+// subject names of its rows, asked all at once. A screen whose code the dashboard fetched ahead (the
+// attendance screen, once the dashboard's replies are in) is counted without the chunk rounds.
 import { buildWhenStale } from '../scripts/build-when-stale.mjs';
 import { resolve } from 'node:path';
 import { onBothProtocols } from './both-protocols.mjs';
@@ -80,7 +81,9 @@ async function measure(title, browser, baseURL) {
     for (const visit of ['first', 'second']) {
       const shown = median(runs.map((run) => run[screen.caption][visit].shown));
       const complete = median(runs.map((run) => run[screen.caption][visit].complete));
-      const rounds = (visit === 'first' ? CHUNK_ROUNDS : 0) + screen.dataRounds;
+      // Only a switch that fetched code is charged for it, so a fetched-ahead screen is held to its data rounds.
+      const fetchedCode = runs.some((run) => run[screen.caption][visit].scripts > 0);
+      const rounds = (fetchedCode ? CHUNK_ROUNDS : 0) + screen.dataRounds;
       const completeRounds = rounds - screen.dataRounds + screen.completeRounds;
       const scripts = runs.map((run) => run[screen.caption][visit].scripts).join(', ');
       const line = `  ${screen.caption.padEnd(10)} ${visit} switch: shown ${ms(shown)} = ${(shown / (rounds * ROUND_TRIP_MS)).toFixed(2)} x its ${rounds} round trips`;

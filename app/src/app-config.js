@@ -30,5 +30,8 @@ window.TARQUEL_APP_CONFIG = {
   // true when the ERP service is on another origin than this app and lists the app's origin in
   // ERP_ALLOWED_ORIGINS: the sign-in cookie then travels with every call. Leave false for a service
   // on the same origin, or one that answers CORS with "*".
-  withCredentials: false
+  withCredentials: false,
+  // true when the chat relay admits signed-in users by their cookie and lists this app's origin (the
+  // demo server's relay, on its own port). Leave false for a relay that answers CORS with "*".
+  chatWithCredentials: false
 };

@@ -60,3 +60,44 @@ test('two signed-in users chat, each sees their own messages on the right, and a
   await teacher.context().close();
   await parent.context().close();
 });
+
+test('a chat that cannot reach the school says so in plain words, and connects again once the connection is back', async ({ browser, baseURL }) => {
+  const page = await openChat(browser, baseURL, 'parent', 'parent123');
+  const help = page.locator('page-help');
+  const state = help.locator('.chat-state');
+  await page.context().setOffline(true);
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await page.getByRole('tab', { name: 'Help' }).click();
+  await expect(state).toContainText('The chat cannot reach the school. Check the internet connection.');
+  await expect(state).not.toContainText('xhr');
+  await expect(help.getByRole('textbox', { name: 'Message' })).toBeDisabled();
+
+  // Tapped while still offline, it tries and says so again; the chat is not left for dead.
+  await state.getByRole('button', { name: 'Connect again' }).click();
+  await expect(state.getByRole('button', { name: 'Connect again' })).toBeVisible();
+  await expect(state).toContainText('cannot reach the school');
+
+  await page.context().setOffline(false);
+  await expect(help.getByRole('textbox', { name: 'Message' })).toBeEnabled();
+  await expect(state).toHaveCount(0);
+  await page.context().close();
+});
+
+test("the chat's cookie follows its own setting: without it our relay refuses the connection, and says why", async ({ browser, baseURL }) => {
+  const context = await browser.newContext({ baseURL });
+  // The settings as a school's own deployment might have them: the chat without credentials.
+  await context.addInitScript(() => {
+    let settings: unknown;
+    Object.defineProperty(window, 'TARQUEL_APP_CONFIG', {
+      get: () => settings,
+      set: (value: Record<string, unknown>) => (settings = { ...value, chatWithCredentials: false }),
+    });
+  });
+  const page = await context.newPage();
+  await page.goto('./');
+  await signIn(page, 'parent', 'parent123');
+  await expect(dashboard(page).tiles.first()).toBeVisible();
+  await page.getByRole('tab', { name: 'Help' }).click();
+  await expect(page.locator('page-help .chat-state')).toContainText('The chat is not connected: Access denied: sign in first');
+  await context.close();
+});

@@ -28,6 +28,30 @@ test.describe('a parent', () => {
     await expect(board.badge('Attendance')).toHaveCount(0);
     await expect(board.badge('Homework')).toHaveText('3');
   });
+
+  test("has the attendance screen's code once the dashboard's replies are in, so its first opening asks for its figures at once", async ({ page }) => {
+    const timeline = () =>
+      page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(({ name, startTime, responseEnd }) => ({ name, startTime, responseEnd })),
+      );
+    const isScript = (name: string) => new URL(name).pathname.endsWith('.js');
+    // The code is fetched after the last count has come back, never in the way of the counts.
+    await expect
+      .poll(async () => {
+        const entries = await timeline();
+        const countsIn = Math.max(...entries.filter(({ name }) => name.includes('/AppNotificationSelectByQuery?')).map(({ responseEnd }) => responseEnd));
+        return entries.filter(({ name, startTime }) => isScript(name) && startTime >= countsIn).length;
+      })
+      .toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+
+    const tapped = await page.evaluate(() => performance.now());
+    await dashboard(page).tile('Attendance').click();
+    await expect(page.locator('page-attendance-view canvas')).toHaveCount(2);
+    const sinceTap = (await timeline()).filter(({ startTime }) => startTime >= tapped);
+    expect(sinceTap.filter(({ name }) => isScript(name))).toEqual([]);
+    expect(sinceTap.some(({ name }) => name.includes('/App_StudentMonthlyAttendance?'))).toBe(true);
+  });
 });
 
 const HOMEWORK_ROW = '.homework-item';

@@ -100,6 +100,31 @@ test.describe('a teacher', () => {
     await assign.locator('.upload-button').click();
     await expect(page.getByText('Image succesfully uploaded..')).toBeVisible();
     await expectAccessible(page, 'homework assignment with a toast');
+
+    // A refused pick after a photo says that the photo shown, the one an upload would send, stays.
+    await pickFromLibrary(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a photo') });
+    await expect(page.getByText('The chosen file is not a picture. Please choose a photo. The previous photo stays.')).toBeVisible();
+    await expect(preview).toHaveAttribute('src', shown.src);
+  });
+
+  test('offline, an upload still shows its loading indicator and its failure', async ({ page }) => {
+    const { assign } = await openHomeworkAssignment(page);
+    await pickFromLibrary(page, { name: 'worksheet.png', mimeType: 'image/png', buffer: noisePng(64, 48) });
+    await expect(assign.locator('.preview-card img')).toBeVisible();
+
+    // No code can be fetched any more, and the upload hangs until the indicator was seen.
+    await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/PostFiles', async (route) => {
+      await held;
+      await route.abort('internetdisconnected');
+    });
+    await assign.locator('.upload-button').click();
+    await expect(page.getByText('Uploading...')).toBeVisible();
+    release();
+    await expect(page.getByText('Error while uploading file.')).toBeVisible();
+    await expect(page.getByText('Uploading...')).toHaveCount(0);
   });
 });
 

@@ -104,6 +104,7 @@ describe('demo mode', async () => {
       tenantID: '1',
       secureCode: TEST_SECURE_CODE,
       chatServerURL: 'http://127.0.0.1:45679',
+      chatWithCredentials: true,
       mapScriptURL: `${base}/maps/api/js`,
       mapScriptKey: '',
       mapTileURL: `${base}/demo-map/tiles/{z}/{x}/{y}.svg`,

@@ -154,23 +154,35 @@ describe('NavStack', () => {
       await root.setRoot('LoginPage');
       await expect(root.push('FlakyPage')).rejects.toThrow('offline');
       expect(problems.problem()?.retry).toBeDefined();
-      // A retry that fails again hands the screen on to be opened on a new page.
+      // A retry that fails again hands the screen on to be opened on a new page, which cannot start while the connection is down.
       const reopened: unknown[] = [];
-      problems.whenRetryFails((page) => reopened.push(page));
+      let pageStarts = false;
+      problems.whenRetryFails((page) => {
+        reopened.push(page);
+        return Promise.resolve(pageStarts);
+      });
 
       problems.retry();
       await root.whenSettled();
-      expect(problems.problem()?.retry).toBeDefined();
       expect(names(root)).toEqual(['LoginPage']);
-      await Promise.resolve();
+      await new Promise((resolve) => setTimeout(resolve));
       expect(reopened).toEqual([{ name: 'FlakyPage', params: {} }]);
+      expect(problems.problem()).toMatchObject({ stillDown: true, page: { name: 'FlakyPage' } });
+      expect(problems.problem()?.retry).toBeDefined();
+
+      pageStarts = true;
+      problems.retry();
+      await root.whenSettled();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(reopened).toHaveLength(2);
+      expect(problems.problem()?.stillDown).toBeUndefined();
 
       online = true;
       problems.retry();
       await root.whenSettled();
       expect(names(root)).toEqual(['LoginPage', 'FlakyPage']);
       expect(problems.problem()).toBeUndefined();
-      expect(reopened).toHaveLength(1);
+      expect(reopened).toHaveLength(2);
 
       await expect(root.push('NoSuchPage')).rejects.toThrow('"NoSuchPage"');
       expect(problems.problem()).toBeUndefined();

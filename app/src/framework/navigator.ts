@@ -5,6 +5,7 @@ import { NavEntry, NavStack } from './nav-stack';
 import { AddressRecord, addressRecordOf, hashOfSegment, segmentFromHash, withAddressRecord } from './page-hash';
 import { FailedPage, PageLoadProblems } from './page-load-problem';
 import { PageRegistry } from './page-registry';
+import { startPageAnswers } from './start-page-answers';
 import { TabSet } from './tab-set';
 import { focusPageTitle } from './title-focus';
 
@@ -113,10 +114,16 @@ export class Navigator {
     return standsAlone ? { name: linked.name, params: recorded?.params ?? {} } : undefined;
   }
 
-  /** Starts the app again at the screen's address: a screen that stands alone then opens after the sign-in. */
-  private reloadAt(page: FailedPage): void {
+  /**
+   * Starts the app again at the screen's address, where a screen that stands alone then opens after the
+   * sign-in; not while the start page does not answer, as the new page would be the browser's error page.
+   */
+  private async reloadAt(page: FailedPage): Promise<boolean> {
+    const window = this.document.defaultView;
+    if (!window || !(await startPageAnswers(window))) return false;
     this.showInHash({ name: page.name, params: new NavParams(page.params) });
     this.document.location.reload();
+    return true;
   }
 
   private showInHash(page: Pick<NavEntry, 'name' | 'params'>): void {

@@ -4,6 +4,8 @@ interface LoadProblem {
   readonly retry?: () => Promise<void>;
   /** The screen that could not be opened, with its parameters. */
   readonly page?: FailedPage;
+  /** A retry failed and the app could not be started again: the connection is still down. */
+  readonly stillDown?: boolean;
 }
 
 export interface FailedPage {
@@ -16,7 +18,7 @@ export interface FailedPage {
 export class PageLoadProblems {
   private readonly latest = signal<LoadProblem | undefined>(undefined);
   readonly problem = this.latest.asReadonly();
-  private reopenAfterReload?: (page: FailedPage) => void;
+  private reopenAfterReload?: (page: FailedPage) => Promise<boolean>;
 
   /** Says that a screen could not be opened; `retry` repeats the navigation that failed. */
   report(retry?: () => Promise<void>, page?: FailedPage): void {
@@ -25,9 +27,10 @@ export class PageLoadProblems {
 
   /**
    * What to do when a retry fails too. Some browsers keep a failed module import failed for the
-   * life of the page, so only a new page can fetch the screen's code again.
+   * life of the page, so only a new page can fetch the screen's code again; `reopen` resolves
+   * whether it starts one.
    */
-  whenRetryFails(reopen: (page: FailedPage) => void): void {
+  whenRetryFails(reopen: (page: FailedPage) => Promise<boolean>): void {
     this.reopenAfterReload = reopen;
   }
 
@@ -35,12 +38,14 @@ export class PageLoadProblems {
     this.latest.set(undefined);
   }
 
-  /** Repeats the failed navigation; a new failure reports itself again. */
+  /** Repeats the failed navigation; a new failure reports itself again, saying so when the connection is still down. */
   retry(): void {
     const problem = this.latest();
     this.latest.set(undefined);
-    problem?.retry?.().catch(() => {
-      if (problem.page !== undefined) this.reopenAfterReload?.(problem.page);
+    problem?.retry?.().catch(async () => {
+      const page = problem.page;
+      const reopened = page !== undefined && this.reopenAfterReload !== undefined && (await this.reopenAfterReload(page));
+      if (!reopened) this.latest.set({ ...problem, stillDown: true });
     });
   }
 }
@@ -51,7 +56,13 @@ export class PageLoadProblems {
   template: `
     @if (problems.problem(); as problem) {
       <div class="load-problem" role="alert">
-        <p class="load-problem__text">This screen could not be opened. Check the internet connection.</p>
+        <p class="load-problem__text">
+          @if (problem.stillDown) {
+            This screen could not be opened: the connection is still down. Try again once it is back.
+          } @else {
+            This screen could not be opened. Check the internet connection.
+          }
+        </p>
         <div class="load-problem__buttons">
           @if (problem.retry) {
             <button type="button" class="load-problem__retry" (click)="problems.retry()">Try again</button>

@@ -32,10 +32,10 @@ export class DeferredActionSheet implements ActionSheet {
   }
 }
 
+export const loadOverlayLoadingIndicator = () => import('./loading-indicator/overlay-loading-indicator');
+
 export class DeferredLoadingIndicator implements LoadingIndicator {
-  private readonly indicator = once(() =>
-    import('./loading-indicator/overlay-loading-indicator').then((m) => new m.OverlayLoadingIndicator(this.document)),
-  );
+  private readonly indicator = once(() => loadOverlayLoadingIndicator().then((m) => new m.OverlayLoadingIndicator(this.document)));
 
   constructor(private readonly document: Document) {}
 

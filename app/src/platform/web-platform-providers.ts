@@ -10,12 +10,13 @@ import { BrowserWindow } from './browser-window/browser-window';
 import { WebBrowserWindow } from './browser-window/web-browser-window';
 import { Camera } from './camera/camera';
 import { FileInputCamera } from './camera/file-input-camera';
-import { DeferredActionSheet, DeferredLoadingIndicator, DeferredPhotoViewer, DeferredSpeechRecognition } from './deferred-web-ports';
+import { DeferredActionSheet, DeferredLoadingIndicator, DeferredPhotoViewer, DeferredSpeechRecognition, loadOverlayLoadingIndicator } from './deferred-web-ports';
 import { BrowserDeviceLanguage, DeviceLanguage } from './device-language/device-language';
 import { BrowserDevicePlatform, DevicePlatform } from './device-platform/device-platform';
 import { BrowserDocumentViewer } from './document-viewer/browser-document-viewer';
 import { DocumentViewer } from './document-viewer/document-viewer';
 import { FetchFileTransfer } from './file-transfer/fetch-file-transfer';
+import { FETCHED_AHEAD_AT_START } from './fetched-ahead';
 import { FileTransfer } from './file-transfer/file-transfer';
 import { indexedDbBackend } from './key-value-store/key-value-backend';
 import { KeyValueStore, OrderedKeyValueStore } from './key-value-store/key-value-store';
@@ -34,7 +35,7 @@ import { RoadMaps } from './map/road-map';
 import { APP_CONFIG } from '../services/app-config';
 import { BrowserStatusBar, StatusBar } from './status-bar/status-bar';
 import { TextToSpeech, WebTextToSpeech } from './text-to-speech/text-to-speech';
-import { SnackBarToast } from './toast/snack-bar-toast';
+import { SnackBarToast, loadSnackBarModule } from './toast/snack-bar-toast';
 import { Toast } from './toast/toast';
 
 type RecognitionGlobals = { SpeechRecognition?: BrowserRecognitionConstructor; webkitSpeechRecognition?: BrowserRecognitionConstructor };
@@ -83,5 +84,7 @@ export function webPlatformProviders(): Provider[] {
     { provide: StatusBar, useFactory: () => new BrowserStatusBar() },
     { provide: TextToSpeech, useFactory: () => new WebTextToSpeech(globalThis.speechSynthesis) },
     { provide: Toast, useFactory: () => new SnackBarToast(inject(Injector), inject(DOCUMENT)) },
+    // The toast and the loading indicator tell of failures, so they must not wait for a network to show.
+    { provide: FETCHED_AHEAD_AT_START, useValue: [loadSnackBarModule, loadOverlayLoadingIndicator] },
   ];
 }

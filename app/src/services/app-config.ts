@@ -24,6 +24,11 @@ export interface AppConfig {
    * school's own service may answer CORS with "*", which browsers refuse for requests with credentials.
    */
   readonly withCredentials: boolean;
+  /**
+   * Whether the chat's polling requests carry the chat server's cookies. Off by default: a relay that
+   * answers CORS with "*" is refused by browsers for requests with credentials.
+   */
+  readonly chatWithCredentials: boolean;
 }
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig');

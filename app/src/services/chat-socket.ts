@@ -9,13 +9,13 @@ export class ChatSocket {
   private socket?: Promise<Socket>;
 
   /**
-   * The socket client for `chatServerURL`; the library loads only then. The relay admits signed-in
-   * users only, and it listens on another port: without credentials the polling transport's
-   * requests would not carry the session cookie. It connects when a screen tells it to, once that
-   * screen listens.
+   * The socket client for `chatServerURL`; the library loads only then. A relay that admits
+   * signed-in users by their cookie, on another port, needs `chatWithCredentials` for the polling
+   * transport's requests to carry it. It connects when a screen tells it to, once that screen listens.
    */
   connection(): Promise<Socket> {
-    this.socket ??= import('socket.io-client').then(({ io }) => io(this.config.chatServerURL, { withCredentials: true, autoConnect: false }));
+    const options = { withCredentials: this.config.chatWithCredentials, autoConnect: false };
+    this.socket ??= import('socket.io-client').then(({ io }) => io(this.config.chatServerURL, options));
     return this.socket;
   }
 }

@@ -110,6 +110,20 @@ describe('PhotoUpload', () => {
       expect(files.files.size).toBe(0);
     });
 
+    it('keeps the photo picked before when a later pick is refused, and says that it stays', async () => {
+      const attachment = photos.attachment('all', 'Image succesfully uploaded..');
+      sheet.choice = 'Load from Library';
+      attachment.pick();
+      await vi.waitFor(() => expect(attachment.lastImage()).toBe(`${now}.jpg`));
+      const preview = attachment.previewImage();
+
+      camera.failure = new PictureNotImage();
+      attachment.pick();
+      await vi.waitFor(() => expect(toasts()).toHaveLength(1));
+      expect(toasts()).toEqual(['The chosen file is not a picture. Please choose a photo. The previous photo stays.']);
+      expect([attachment.lastImage(), attachment.previewImage()]).toEqual([`${now}.jpg`, preview]);
+    });
+
     it('shows "Error while storing file." when the copy cannot be stored', async () => {
       vi.spyOn(files, 'write').mockRejectedValue(new DOMException('Quota exceeded', 'QuotaExceededError'));
       sheet.choice = 'Load from Library';

@@ -34,8 +34,11 @@ export class PhotoUpload {
   private readonly toast = inject(TopToast);
   private lastNameTime = 0;
 
-  /** Asks where the photo comes from, then takes it; undefined when nothing was copied (the reason already shown). */
-  async presentActionSheet(mediaType: PictureMediaType): Promise<PickedPhoto | undefined> {
+  /**
+   * Asks where the photo comes from, then takes it; undefined when nothing was copied (the reason already
+   * shown). `keepsPhoto`: a photo picked before is shown, and a refused pick leaves it in place.
+   */
+  async presentActionSheet(mediaType: PictureMediaType, keepsPhoto = false): Promise<PickedPhoto | undefined> {
     const chosen = await this.actionSheet.present<{ text: string; role?: 'cancel'; source?: PictureSource }>({
       title: 'Select Image Source',
       buttons: [
@@ -44,16 +47,16 @@ export class PhotoUpload {
         { text: 'Cancel', role: 'cancel' },
       ],
     });
-    return chosen?.source ? this.takePicture(chosen.source, mediaType) : undefined;
+    return chosen?.source ? this.takePicture(chosen.source, mediaType, keepsPhoto) : undefined;
   }
 
   /** One picture from the source, copied into the data folder under a new name. */
-  async takePicture(source: PictureSource, mediaType: PictureMediaType): Promise<PickedPhoto | undefined> {
+  async takePicture(source: PictureSource, mediaType: PictureMediaType, keepsPhoto = false): Promise<PickedPhoto | undefined> {
     let picture: File;
     try {
       picture = await this.camera.getPicture({ source, quality: 50, saveToPhotoAlbum: true, correctOrientation: true, mediaType });
     } catch (error) {
-      this.presentToast(error instanceof PictureNotImage ? error.message : 'Error while selecting image... It works in Phone only..');
+      this.presentToast(error instanceof PictureNotImage ? refusedPickText(error, keepsPhoto) : 'Error while selecting image... It works in Phone only..');
       return undefined;
     }
     return this.copyFileToLocalDir(picture, this.createFileName());
@@ -128,7 +131,7 @@ export class PhotoAttachment {
   ) {}
 
   pick(): void {
-    this.photos.presentActionSheet(this.mediaType).then((photo) => {
+    this.photos.presentActionSheet(this.mediaType, this.lastImage() !== null).then((photo) => {
       if (!photo) return;
       this.lastImage.set(photo.lastImage);
       this.previewImage.set(photo.previewImage);
@@ -143,6 +146,11 @@ export class PhotoAttachment {
       if (uploadName !== undefined) this.uploadName.set(uploadName);
     });
   }
+}
+
+/** A refused pick after a photo: the user must know that the upload would still send the photo shown. */
+function refusedPickText(refusal: PictureNotImage, keepsPhoto: boolean): string {
+  return keepsPhoto ? `${refusal.message} The previous photo stays.` : refusal.message;
 }
 
 /** The file part carries an image type; a folder that keeps no type holds the JPEG its ".jpg" name promises. */

@@ -27,16 +27,23 @@ describe('readAppConfig', () => {
     expect(config.poweredByLogoURL).toBe('');
     expect(config.tenantID).toBe('1');
     expect(config.withCredentials).toBe(false);
+    expect(config.chatWithCredentials).toBe(false);
     expect(config.mapTileURL).toBe('http://127.0.0.1:4000/demo-map/tiles/{z}/{x}/{y}.svg');
     expect(config.mapRoutingURL).toBe('http://127.0.0.1:4000/demo-map');
   });
 
   it.each([
-    [true, true],
-    ['true', false],
-    [1, false],
-  ])('sends credentials to another origin only for withCredentials: true (given %j)', (withCredentials, expected) => {
-    expect(readAppConfig({ ...complete, withCredentials }, 'http://127.0.0.1:4000/').withCredentials).toBe(expected);
+    ['withCredentials', true, true],
+    ['withCredentials', 'true', false],
+    ['withCredentials', 1, false],
+    ['chatWithCredentials', true, true],
+    ['chatWithCredentials', 'true', false],
+    ['chatWithCredentials', undefined, false],
+  ] as const)('sends credentials to another origin only for %s: true (given %j)', (setting, given, expected) => {
+    const config = readAppConfig({ ...complete, [setting]: given }, 'http://127.0.0.1:4000/');
+    expect(config[setting]).toBe(expected);
+    // Each setting is its own: the service's cookie and the chat's travel independently.
+    expect(config[setting === 'withCredentials' ? 'chatWithCredentials' : 'withCredentials']).toBe(false);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { AppConfig } from '../services/app-config';
 
-const settingNames: readonly Exclude<keyof AppConfig, 'withCredentials'>[] = [
+const settingNames: readonly Exclude<keyof AppConfig, 'withCredentials' | 'chatWithCredentials'>[] = [
   'url',
   'loginLogoURL',
   'defaultPhotoURL',
@@ -52,7 +52,7 @@ export function readAppConfig(source: unknown, baseURI: string): AppConfig {
   config.url = config.url.replace(/\/+$/, '');
   // A relative tile address made absolute has its {z}/{x}/{y} braces encoded; the map needs them as written.
   config.mapTileURL = config.mapTileURL.replace(/%7B/gi, '{').replace(/%7D/gi, '}');
-  return { ...config, withCredentials: values['withCredentials'] === true };
+  return { ...config, withCredentials: values['withCredentials'] === true, chatWithCredentials: values['chatWithCredentials'] === true };
 }
 
 // An absolute address is kept as written, so that no slash is added behind a bare host.

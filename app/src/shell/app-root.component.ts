@@ -7,8 +7,10 @@ import { PageLoadProblem } from '../framework/page-load-problem';
 import { PageRegistry } from '../framework/page-registry';
 import { DeviceLanguage } from '../platform/device-language/device-language';
 import { DevicePlatform } from '../platform/device-platform/device-platform';
+import { FETCHED_AHEAD_AT_START } from '../platform/fetched-ahead';
 import { SplashScreen } from '../platform/splash-screen/splash-screen';
 import { StatusBar } from '../platform/status-bar/status-bar';
+import { ignore } from '../services/ignore';
 import { PageNames } from '../services/page-names';
 import { SettingsStore } from '../services/settings-store';
 import { IconComponent } from '../ui/icon/icon.component';
@@ -32,6 +34,7 @@ export class AppRootComponent {
   protected readonly menu = inject(SideMenu);
   protected readonly navigator = inject(Navigator);
   private readonly injector = inject(Injector);
+  private readonly platformCode = inject(FETCHED_AHEAD_AT_START);
 
   constructor() {
     // Created with the shell so the sample settings exist from start-up; the shell itself never uses them.
@@ -66,13 +69,15 @@ export class AppRootComponent {
     return `\u2003\u2003${entry.title}\u2003\u2003`;
   }
 
-  // The screens that follow a sign-in are fetched while the form waits, so the sign-in never waits for them;
-  // only once the first screen is up, so on a slow link they do not hold up the form itself.
+  // The screens that follow a sign-in are fetched while the form waits, so the sign-in never waits for them,
+  // and so is the code that tells of failures, so it shows offline; only once the first screen is up, so
+  // on a slow link they do not hold up the form itself.
   private fetchAheadAfterStart(registry: PageRegistry): void {
     afterNextRender(
       () => {
         const fetchAhead = () => {
-          for (const name of [PageNames.TabsPage, PageNames.DashboardPage]) registry.load(name).catch(() => undefined);
+          for (const name of [PageNames.TabsPage, PageNames.DashboardPage]) registry.load(name).catch(ignore);
+          for (const load of this.platformCode) load().catch(ignore);
         };
         if ('requestIdleCallback' in window) requestIdleCallback(fetchAhead);
         else setTimeout(fetchAhead, 200);

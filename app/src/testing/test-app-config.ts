@@ -20,6 +20,7 @@ export function testAppConfig(overrides: Partial<AppConfig> = {}): AppConfig {
     visionAPIKey: '',
     documentViewerURL: '',
     withCredentials: false,
+    chatWithCredentials: false,
     ...overrides,
   };
 }

@@ -20,6 +20,8 @@ export function demoAppConfig(addresses: ServerAddresses, config: ServerConfig) 
     tenantID: '1',
     secureCode: config.secureCode,
     chatServerURL: addresses.chatUrl,
+    // Our relay admits signed-in users by the session cookie, and it listens on a port of its own.
+    chatWithCredentials: true,
     mapScriptURL: `${base}/maps/api/js`,
     mapScriptKey: '',
     // The open map's tiles and route service: the demo town's own, served below.
@@ -35,7 +37,7 @@ export function demoAppConfig(addresses: ServerAddresses, config: ServerConfig) 
 export type AppSettings = Readonly<ReturnType<typeof demoAppConfig>>;
 
 /** The settings as a script; "<" and the JS line separators are escaped so that no value can end the script. */
-export function appConfigScript(settings: Readonly<Record<string, string>>): string {
+export function appConfigScript(settings: Readonly<Record<string, string | boolean>>): string {
   const json = JSON.stringify(settings, null, 2)
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')

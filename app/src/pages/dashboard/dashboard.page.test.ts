@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 import { BackButton } from '../../framework/back-button';
 import { Navigator } from '../../framework/navigator';
 import { PageDefinition, pageSegment } from '../../framework/page-registry';
@@ -58,8 +59,11 @@ describe('DashboardPage', () => {
   let store: InMemoryKeyValueStore;
   let appExit: { exitApp: ReturnType<typeof vi.fn> };
 
+  let attendanceCodeFetched: Mock<() => Promise<Type<unknown>>>;
+
   function setUp(entries: Record<string, unknown> = { fcmtoken: 'tok-1', account }) {
     store = new InMemoryKeyValueStore(entries);
+    attendanceCodeFetched = vi.fn(() => Promise.resolve<Type<unknown>>(RecordingPage));
     appExit = { exitApp: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
@@ -67,6 +71,7 @@ describe('DashboardPage', () => {
           page('DashboardPage', DashboardPage),
           page('OpenWebUrlPage', RecordingPage),
           page('CircularPage', RecordingPage),
+          { name: 'AttendanceViewPage', segment: 'attendance-view', load: attendanceCodeFetched },
         ),
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -186,6 +191,20 @@ describe('DashboardPage', () => {
     ]);
     expect(dashboard.data()).toEqual([{ ...tileRow("Parent's Desk"), NotificationCount: 12 }, tileRow('Homework')]);
     expect(element().querySelector<HTMLImageElement>('.tile img')?.src).toBe("https://erp.example/img/Parent's%20Desk.png");
+  });
+
+  it("fetches the attendance screen's code only once every reply of the entry is in, a failed count included", async () => {
+    setUp();
+    await openDashboard();
+    await answer(url.person, success([person]));
+    await answer(url.tiles, success([tileRow('Attendance', 'AttendanceViewPage'), tileRow('Homework')]));
+    await answer(url.social, success([]));
+    await answer(url.count("'Attendance'"), notifications(1));
+    expect(attendanceCodeFetched).not.toHaveBeenCalled();
+
+    http.expectOne(url.count("'Homework'")).flush('', { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect(attendanceCodeFetched).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Observable } from 'rxjs';
 import { BackButton } from '../../framework/back-button';
 import { NavStack } from '../../framework/nav-stack';
 import { Navigator } from '../../framework/navigator';
@@ -26,7 +27,7 @@ import { DashboardTile, DashboardTileRow, dashboardTile, notificationCountCondit
 import { SocialLink, socialMediaCondition, withSocialLinks } from './social-link';
 import { SocialNetworkNamePipe } from './social-network-name';
 
-import { tileTarget } from './tile-routing';
+import { screensFetchedAhead, tileTarget } from './tile-routing';
 import { ignore } from '../../services/ignore';
 import { connectionFailureMessage } from '../../services/sign-in-rules';
 
@@ -141,7 +142,7 @@ export class DashboardPage implements OnPageEnter {
           // links' icons wait until the counts have been sent, so that the tiles come first.
           this.getDashboardTiles(entry, account, pushToken, () => {
             this.showPhoto(person);
-            this.getSocialMedia(account);
+            return this.getSocialMedia(account);
           });
           this.lblMessage.set('');
           this.lblpanel.set(true);
@@ -180,8 +181,11 @@ export class DashboardPage implements OnPageEnter {
     this.profilePic.set(person.PhotoImage ?? this.config.defaultPhotoURL);
   }
 
-  /** Asks for the tiles, then for every tile's count; `countsSent` follows, whatever the tile list's answer. */
-  private getDashboardTiles(entry: number, account: UserAccountRow, pushToken: string | undefined, countsSent: () => void): void {
+  /**
+   * Asks for the tiles, then for every tile's count; `countsSent` follows, whatever the tile list's answer,
+   * and resolves once its own requests are answered.
+   */
+  private getDashboardTiles(entry: number, account: UserAccountRow, pushToken: string | undefined, countsSent: () => Promise<void>): void {
     this.api
       .get('AppDynamicDashboardMapByFk_RoleIDNew', {
         RoleID: account.FK_RoleID,
@@ -191,46 +195,54 @@ export class DashboardPage implements OnPageEnter {
       })
       .subscribe({
         next: (reply) => {
-          for (const row of successRows<DashboardTileRow>(reply) ?? []) this.countNotifications(entry, account, pushToken, row);
-          countsSent();
+          const rows = successRows<DashboardTileRow>(reply) ?? [];
+          const answered = rows.map((row) => this.countNotifications(entry, account, pushToken, row));
+          answered.push(countsSent());
+          void Promise.all(answered).then(() => this.fetchAhead(rows));
         },
-        error: () => countsSent(),
+        error: () => void countsSent(),
       });
   }
 
-  /** Shows the tile once its count arrives, so the grid fills in the order the counts return. */
-  private countNotifications(entry: number, account: UserAccountRow, pushToken: string | undefined, row: DashboardTileRow): void {
-    this.api
-      .get('AppNotificationSelectByQuery', {
-        tenantID: this.config.tenantID,
-        query: notificationCountCondition(account.PersonID, row.CaptionName, pushToken),
-        secureCode: this.config.secureCode,
-      })
-      .subscribe({
-        next: (reply) => {
-          const notifications = successRows(reply);
-          // The grid was rebuilt since this count was asked; its tile is already counted again.
-          if (!notifications || entry !== this.entry) return;
-          this.data.update((tiles) => [...tiles, dashboardTile(row, notifications.length)]);
-        },
-        error: ignore,
-      });
+  // Only once every reply of the entry is in: the screen's code must not hold up the tiles.
+  private fetchAhead(rows: readonly DashboardTileRow[]): void {
+    const screens = screensFetchedAhead(
+      rows.map((row) => row.PageUrl),
+      (name) => this.registry.find(name) !== undefined,
+    );
+    for (const name of screens) this.registry.load(name).catch(ignore);
   }
 
-  private getSocialMedia(account: UserAccountRow): void {
-    this.api
-      .get('MasterDataSelectAllByQuery', {
-        tenantID: this.config.tenantID,
-        sqlQuery: socialMediaCondition(account.SchoolID),
-        secureCode: this.config.secureCode,
-      })
-      .subscribe({
-        next: (reply) => {
-          const rows = successRows<MasterDataRow>(reply);
-          if (rows) this.socialMedia.update((shown) => withSocialLinks(shown, rows));
-        },
-        error: (failure: unknown) => console.debug('The social links could not be loaded.', failure),
-      });
+  /** Shows the tile once its count arrives, so the grid fills in the order the counts return; resolves once answered. */
+  private countNotifications(entry: number, account: UserAccountRow, pushToken: string | undefined, row: DashboardTileRow): Promise<void> {
+    const request = this.api.get('AppNotificationSelectByQuery', {
+      tenantID: this.config.tenantID,
+      query: notificationCountCondition(account.PersonID, row.CaptionName, pushToken),
+      secureCode: this.config.secureCode,
+    });
+    return whenAnswered(request, (reply) => {
+      const notifications = successRows(reply);
+      // The grid was rebuilt since this count was asked; its tile is already counted again.
+      if (!notifications || entry !== this.entry) return;
+      this.data.update((tiles) => [...tiles, dashboardTile(row, notifications.length)]);
+    });
+  }
+
+  /** Resolves once answered. */
+  private getSocialMedia(account: UserAccountRow): Promise<void> {
+    const request = this.api.get('MasterDataSelectAllByQuery', {
+      tenantID: this.config.tenantID,
+      sqlQuery: socialMediaCondition(account.SchoolID),
+      secureCode: this.config.secureCode,
+    });
+    return whenAnswered(
+      request,
+      (reply) => {
+        const rows = successRows<MasterDataRow>(reply);
+        if (rows) this.socialMedia.update((shown) => withSocialLinks(shown, rows));
+      },
+      (failure) => console.debug('The social links could not be loaded.', failure),
+    );
   }
 
   private setAppVersion(): void {
@@ -243,6 +255,20 @@ export class DashboardPage implements OnPageEnter {
       .then((version) => this.AppName.update((name) => `${name} ver:${version}`))
       .catch(ignore);
   }
+}
+
+/** Handles the one reply of `request` (or its failure); resolves once either has come. */
+function whenAnswered<T>(request: Observable<T>, next: (reply: T) => void, failed: (failure: unknown) => void = ignore): Promise<void> {
+  return new Promise((answered) =>
+    request.subscribe({
+      next,
+      error: (failure: unknown) => {
+        failed(failure);
+        answered();
+      },
+      complete: () => answered(),
+    }),
+  );
 }
 
 export default DashboardPage;

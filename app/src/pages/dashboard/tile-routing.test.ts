@@ -1,6 +1,6 @@
-import { tileTarget } from './tile-routing';
+import { screensFetchedAhead, tileTarget } from './tile-routing';
 
-const screens = new Set(['CircularPage', 'HomeworkViewPage', 'OpenWebUrlPage']);
+const screens = new Set(['AttendanceViewPage', 'CircularPage', 'HomeworkViewPage', 'OpenWebUrlPage']);
 const isPage = (name: string) => screens.has(name);
 
 describe('tileTarget', () => {
@@ -25,5 +25,16 @@ describe('tileTarget', () => {
     { pageUrl: undefined, target: undefined },
   ])('$pageUrl', ({ pageUrl, target }) => {
     expect(tileTarget(pageUrl, isPage)).toEqual(target);
+  });
+});
+
+describe('screensFetchedAhead', () => {
+  it.each([
+    { pageUrls: ['HomeworkViewPage', 'AttendanceViewPage', 'CircularPage/All'], fetched: ['AttendanceViewPage'] },
+    { pageUrls: ['AttendanceViewPage/x', 'AttendanceViewPage'], fetched: ['AttendanceViewPage'] },
+    // A teacher's tiles open no chart screen: nothing is fetched for nothing.
+    { pageUrls: ['HomeworkViewPage', 'https://pay.example/tarquelpayment/', undefined], fetched: [] },
+  ])('$pageUrls', ({ pageUrls, fetched }) => {
+    expect(screensFetchedAhead(pageUrls, isPage)).toEqual(fetched);
   });
 });

@@ -26,3 +26,15 @@ export function tileTarget(pageUrl: string | undefined, isPage: (name: string) =
   const params: TileParams = param === undefined ? {} : { param };
   return { pageName, params };
 }
+
+/**
+ * The screens whose code is fetched ahead once the dashboard has its replies: their first opening on a
+ * phone link would otherwise wait for a large chunk (the attendance charts) before asking for its rows.
+ */
+const FETCHED_AHEAD = new Set(['AttendanceViewPage']);
+
+/** The screens among those the tiles open whose code is worth fetching before the user taps. */
+export function screensFetchedAhead(pageUrls: readonly (string | undefined)[], isPage: (name: string) => boolean): string[] {
+  const names = pageUrls.map((pageUrl) => tileTarget(pageUrl, isPage)?.pageName);
+  return [...new Set(names.filter((name): name is string => name !== undefined && FETCHED_AHEAD.has(name)))];
+}

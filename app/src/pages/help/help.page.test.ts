@@ -86,10 +86,24 @@ describe('HelpPage', () => {
     expect(toast.shown).toEqual([{ message: text, duration: 2000 }]);
   });
 
+  it.each([
+    // As Socket.IO hands on a refusal by the relay: with the refusal's data.
+    [Object.assign(new Error('Access denied: sign in first'), { data: undefined }), 'The chat is not connected: Access denied: sign in first'],
+    [Object.assign(new Error('xhr poll error'), { type: 'TransportError' }), 'The chat cannot reach the school. Check the internet connection.'],
+    [new Error('timeout'), 'The chat cannot reach the school. Check the internet connection.'],
+  ])('tells a failed connection in plain words (%s), and connects again on "Connect again"', async (error, line) => {
+    const { element, shown } = await openPage();
+    socket.serverSends('connect_error', error);
+    expect(shown()).toMatchObject({ state: line, send: 'disabled' });
+    element.querySelector<HTMLButtonElement>('.chat-reconnect')!.click();
+    expect(socket.calls).toEqual(['connect', 'disconnect', 'connect']);
+    expect(shown().state).toBeNull();
+  });
+
   it('says so while disconnected, and connects again, with the nickname, when the tab is entered again', async () => {
     const { page, shown, settle } = await openPage();
-    socket.serverSends('connect_error', new Error('Access denied: sign in first'));
-    expect(shown()).toMatchObject({ state: 'The chat is not connected: Access denied: sign in first', send: 'disabled' });
+    socket.serverSends('disconnect', 'transport close');
+    expect(shown()).toMatchObject({ state: 'The chat is not connected.', send: 'disabled' });
 
     page.onPageLeave();
     expect(socket.calls.at(-1)).toBe('disconnect');

@@ -11,7 +11,7 @@ import { ChatBubblesComponent } from '../../widgets/chat-bubbles/chat-bubbles.co
 import { ChatMessage } from '../../widgets/chat-bubbles/chat-message';
 import { scrollToLatestLater } from '../../widgets/chat-bubbles/scroll-to-latest';
 import { DictationControlsComponent } from '../../widgets/dictation-controls/dictation-controls.component';
-import { ChatState, chatStateLine } from './chat-state';
+import { ChatState, chatStateLine, connectFailure } from './chat-state';
 
 interface UsersChanged {
   readonly user?: unknown;
@@ -45,6 +45,7 @@ export class HelpPage implements OnInit, OnPageLoad, OnPageEnter, OnPageLeave, O
   readonly chatState = signal<ChatState>({ name: 'connecting' });
   protected readonly stateLine = computed(() => chatStateLine(this.chatState()));
   protected readonly connected = computed(() => this.chatState().name === 'connected');
+  protected readonly canReconnect = computed(() => this.chatState().name === 'disconnected' || this.chatState().name === 'unreachable');
 
   private readonly nicknameRead = inject(StoredPerson)
     .readChatName()
@@ -64,7 +65,7 @@ export class HelpPage implements OnInit, OnPageLoad, OnPageEnter, OnPageLeave, O
     this.socket?.emit('set-nickname', this.nickname());
   };
   private readonly onDisconnect = () => this.chatState.set({ name: 'disconnected', reason: '' });
-  private readonly onConnectError = (error: Error) => this.chatState.set({ name: 'disconnected', reason: error.message });
+  private readonly onConnectError = (error: Error) => this.chatState.set(connectFailure(error));
 
   ngOnInit(): void {
     this.dictation.checkPermission();
@@ -95,9 +96,13 @@ export class HelpPage implements OnInit, OnPageLoad, OnPageEnter, OnPageLeave, O
     if (this.active) this.onPageLeave();
   }
 
-  /** Connects again after the chat could not be reached or dropped the connection. */
+  /**
+   * Connects again after the chat could not be reached or dropped the connection. The attempt goes
+   * at once: Socket.IO's own next try may be seconds away, so that one is stopped first.
+   */
   reconnect(): void {
     if (!this.socket) return;
+    this.socket.disconnect();
     this.chatState.set({ name: 'connecting' });
     this.socket.connect();
   }

@@ -18,7 +18,10 @@ export function snackBarConfig(options: ToastOptions): MatSnackBarConfig {
   };
 }
 
-/** Toasts in Material's snack bar, which is fetched the first time one is shown to keep it out of the start-up bundle. */
+/** Material's snack bar, kept out of the start-up bundle. */
+export const loadSnackBarModule = () => import('@angular/material/snack-bar');
+
+/** Toasts in Material's snack bar, which is fetched ahead at start or else the first time one is shown. */
 export class SnackBarToast implements Toast {
   private snackBar: Promise<MatSnackBar> | undefined;
   private middleRuleAdded = false;
@@ -35,7 +38,7 @@ export class SnackBarToast implements Toast {
   }
 
   private loadSnackBar(): Promise<MatSnackBar> {
-    this.snackBar ??= import('@angular/material/snack-bar').then(
+    this.snackBar ??= loadSnackBarModule().then(
       ({ MatSnackBar }) => this.injector.get(MatSnackBar),
       (error: unknown) => {
         // Let the next toast try the download again.

@@ -25,7 +25,7 @@ import { LoadState } from './load-state';
       }
     }
     @if (state().failed()) {
-      <p class="load-failed" role="alert">
+      <p class="load-failed" [class.load-failed--beside-rows]="state().hasRows()" role="alert">
         <span class="load-failed-text">{{ failureLine() }}</span>
         <button type="button" class="load-retry" (click)="state().retry()">{{ retryText() }}</button>
       </p>
@@ -40,6 +40,17 @@ import { LoadState } from './load-state';
       margin: 12px 16px;
       color: var(--app-danger, #c62828);
       white-space: normal;
+    }
+    /* After the rows the line may lie screens below the view (a reload from the top of a long list):
+       it keeps to the bottom of the view until the list is scrolled to it. */
+    .load-failed--beside-rows {
+      position: sticky;
+      bottom: 0;
+      z-index: 1;
+      margin: 0;
+      padding: 12px 16px;
+      background: #fff;
+      box-shadow: 0 -2px 6px rgba(0, 0, 0, 0.3);
     }
     .load-retry {
       margin-inline-start: 8px;
