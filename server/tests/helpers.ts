@@ -3,12 +3,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { LogEvent } from 'kysely';
-import { afterAll } from 'vitest';
+import pg from 'pg';
+import { afterAll, inject } from 'vitest';
 import { buildServer } from '../src/app.js';
 import { loadConfig, type Env, type ServerConfig } from '../src/config.js';
 import { SESSION_COOKIE } from '../src/access/caller.js';
-import { demoLogins, openDatabase, type ErpDb } from '../src/db/index.js';
+import { demoLogins, openDatabase, type DatabaseTarget, type Engine, type ErpDb } from '../src/db/index.js';
 import type { Envelope } from '../src/protocol/envelope.js';
+import { DEMO_TEMPLATE } from './postgres-cluster.js';
 
 export const TEST_SECURE_CODE = 'test-secure-code-1234';
 
@@ -17,6 +19,34 @@ export function tempDir(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'erp-test-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
   return dir;
+}
+
+/** The engine this run tests on: SQLite, or with ERP_TEST_DATABASE=postgres the run's own PostgreSQL. */
+export const testEngine: Engine = process.env.ERP_TEST_DATABASE === 'postgres' ? 'postgres' : 'sqlite';
+
+let databasesMade = 0;
+
+/**
+ * A database of a test's own: on SQLite the file given (which the opening creates and seeds); on
+ * PostgreSQL a new database, empty or a copy of the demo school seeded at the run's start, dropped
+ * after the test file.
+ */
+export async function testDatabase(sqliteFile: string, contents: 'empty' | 'demo' = 'empty'): Promise<DatabaseTarget> {
+  if (testEngine === 'sqlite') return { engine: 'sqlite', file: sqliteFile };
+  const adminUrl = inject('postgresAdminUrl');
+  const name = `erp_test_${process.pid}_${(databasesMade += 1)}`;
+  const admin = async (statement: string) => {
+    const client = new pg.Client({ connectionString: adminUrl });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`create database ${name}${contents === 'demo' ? ` template ${DEMO_TEMPLATE}` : ''}`);
+  afterAll(() => admin(`drop database if exists ${name} with (force)`));
+  return { engine: 'postgres', url: adminUrl.replace(/\/postgres$/, `/${name}`), poolSize: 4 };
 }
 
 export function testConfig(dir: string, env: Env = {}): ServerConfig {
@@ -72,7 +102,7 @@ export async function startTestServer(env: Env = {}): Promise<TestServer> {
   const dir = tempDir();
   const config = testConfig(dir, env);
   const queries: string[] = [];
-  const { db } = await openDatabase(config.dbFile, {
+  const { db } = await openDatabase(await testDatabase(config.dbFile, 'demo'), {
     log: (event: LogEvent) => {
       queries.push(event.query.sql);
     },

@@ -3,11 +3,12 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SERVER_ROOT } from '../src/config.js';
 import { openDatabase, type ErpDb } from '../src/db/index.js';
+import { testDatabase } from './helpers.js';
 
 const TABLES = ['Person', 'Student', 'Staff', 'AcademicSession', 'Standard', 'StudentSession', 'Subject', 'DashboardTile', 'AppNotification', 'FeeReceipt', 'FeePayment', 'Attendance', 'MasterData', 'TeacherStandardSubject', 'HomeWork'] as const;
 
 async function seeded(now: Date): Promise<ErpDb> {
-  return (await openDatabase(':memory:', { now })).db;
+  return (await openDatabase(await testDatabase(':memory:'), { now })).db;
 }
 
 async function dump(db: ErpDb): Promise<unknown> {

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { SERVICE_PATH } from '../addresses.js';
-import { hashPassword, verifyNoPassword, verifyPassword } from '../db/index.js';
+import { hashPassword, isUniqueViolation, verifyNoPassword, verifyPassword } from '../db/index.js';
 
 /**
  * The sample sign-up and sign-in of the starter screens: JSON POSTs answered with
@@ -48,10 +48,6 @@ function parse<T>(schema: z.ZodType<T>, body: unknown): Parsed<T> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return { refused: error('The request must be a JSON object') };
   const result = schema.safeParse(body);
   return result.success ? { data: result.data } : { refused: error(result.error.issues[0]?.message ?? 'The request is malformed') };
-}
-
-function isUniqueViolation(cause: unknown): boolean {
-  return (cause as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 /** Malformed JSON, a wrong content type or a body over the limit: the same reply form, with the HTTP status. */
