@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { LogEvent } from 'kysely';
+import type { CompiledQuery, LogEvent } from 'kysely';
 import pg from 'pg';
 import { afterAll, inject } from 'vitest';
 import { buildServer } from '../src/app.js';
@@ -79,6 +79,8 @@ export interface TestServer {
   readonly config: ServerConfig;
   /** The SQL statements run since the last `clearQueries()`. */
   readonly queries: string[];
+  /** The same with their parameters. */
+  readonly statements: CompiledQuery[];
   clearQueries(): void;
   /** GET an operation with its query keys in the given order, signed in as nobody; answers the parsed envelope. */
   call(operation: string, params: Readonly<Record<string, string>>, headers?: Readonly<Record<string, string>>): Promise<Envelope>;
@@ -102,9 +104,11 @@ export async function startTestServer(env: Env = {}): Promise<TestServer> {
   const dir = tempDir();
   const config = testConfig(dir, env);
   const queries: string[] = [];
+  const statements: CompiledQuery[] = [];
   const { db } = await openDatabase(await testDatabase(config.dbFile, 'demo'), {
     log: (event: LogEvent) => {
       queries.push(event.query.sql);
+      statements.push(event.query);
     },
   });
   const app = await buildServer(config, { db });
@@ -113,13 +117,16 @@ export async function startTestServer(env: Env = {}): Promise<TestServer> {
     await db.destroy();
   });
   queries.length = 0;
+  statements.length = 0;
   return {
     app,
     db,
     config,
     queries,
+    statements,
     clearQueries: () => {
       queries.length = 0;
+      statements.length = 0;
     },
     async call(operation, params, headers = {}) {
       const response = await app.inject({ method: 'GET', url: operationUrl(operation, params), headers });

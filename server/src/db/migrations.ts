@@ -618,6 +618,26 @@ export const migrations: Readonly<Record<string, Migration>> = {
       await db.schema.createIndex('ReportCardPupil_Student').on('ReportCardPupil').column('StudentID').execute();
     },
   },
+
+  '0014_screen_read_indexes': {
+    async up(db: Kysely<any>) {
+      // What the screens' reads filter on, so that none reads a table whole as schools are added.
+      const indexes: [name: string, table: string, columns: string[]][] = [
+        ['AcademicSession_School', 'AcademicSession', ['SchoolID', 'IsCurrent']],
+        ['Standard_School', 'Standard', ['SchoolID', 'SortOrder']],
+        ['Standard_ClassTeacher', 'Standard', ['ClassTeacherID']],
+        ['Staff_School', 'Staff', ['SchoolID']],
+        ['Student_AdmissionNo', 'Student', ['SchoolID', 'AdmissionNo']],
+        ['StudentSession_Session', 'StudentSession', ['AcademicSessionID', 'FK_StandardID']],
+        ['Circular_School', 'Circular', ['SchoolID', 'CircularDate']],
+        ['Communication_School', 'Communication', ['SchoolID', 'DateAdded']],
+        ['Route_School', 'Route', ['SchoolID', 'RouteNumber']],
+        ['TimeTablePeriod_Class', 'TimeTablePeriod', ['StandardID', 'AcademicSessionID']],
+        ['TeacherStandardSubject_Class', 'TeacherStandardSubject', ['StandardID', 'AcademicSessionID']],
+      ];
+      for (const [name, table, columns] of indexes) await db.schema.createIndex(name).on(table).columns(columns).execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {
