@@ -1,3 +1,5 @@
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
 import { sql } from 'kysely';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { isUniqueViolation, openDatabase, resetIdentitySequences, type ErpDb } from '../src/db/index.js';
@@ -90,5 +92,16 @@ describe.runIf(testEngine === 'postgres')('nodes starting on one empty database'
     const schools = await opened[0]!.db.selectFrom('School').select('SchoolID').execute();
     expect(schools).toHaveLength(1);
     await Promise.all(opened.map((o) => o.db.destroy()));
+  });
+});
+
+describe.runIf(testEngine === 'sqlite')("SQLite's planner statistics", () => {
+  it('are brought up to date when the service stops, so the next start plans with them', async () => {
+    const file = path.join(tempDir(), 'erp.sqlite');
+    await (await openDatabase(file)).db.destroy();
+    const sqlite = new SQLite(file, { readonly: true });
+    const stats = sqlite.prepare("select idx from sqlite_stat1 where tbl = 'Attendance' order by idx").all();
+    sqlite.close();
+    expect(stats).toEqual([{ idx: 'Attendance_Class' }, { idx: 'Attendance_Once' }, { idx: 'Attendance_Student' }]);
   });
 });
