@@ -5,6 +5,7 @@ export { engineOf, type Engine } from './engine.js';
 export { applyCondition, conditionFilter } from './condition.js';
 export { isUniqueViolation } from './errors.js';
 export { resetIdentitySequences } from './sequences.js';
+export { copySqliteToPostgres, refuseFilledDatabase, type CopiedTable } from './copy-database.js';
 export { hashPassword, verifyNoPassword, verifyPassword } from './passwords.js';
 export { demoLogins, seedDemo, academicYear, RoleId, TENANT_ID, type DemoLogin, type RoleName } from './seed/index.js';
 export { classPupils, currentSessionID, type ClassPupil } from './sessions.js';
