@@ -3,14 +3,16 @@ import SQLite from 'better-sqlite3';
 import { sql } from 'kysely';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { isUniqueViolation, openDatabase, resetIdentitySequences, type ErpDb } from '../src/db/index.js';
-import { startTestServer, tempDir, testDatabase, testEngine } from './helpers.js';
+import { startTestServer, tempDir, testDatabase, testEngine, TEST_SECURE_CODE, type TestServer } from './helpers.js';
 
 /** What the two engines do differently, each shown once, on the engine this run tests. */
+let server: TestServer;
 let db: ErpDb;
 const ids = { school: 0, person: 0, student: 0, session: 0, standard: 0 };
 
 beforeAll(async () => {
-  ({ db } = await startTestServer());
+  server = await startTestServer();
+  ({ db } = server);
   const pupil = await db
     .selectFrom('Student')
     .innerJoin('StudentSession', 'StudentSession.StudentID', 'Student.StudentID')
@@ -81,6 +83,20 @@ describe(`the ${testEngine} database`, () => {
     const withNull = await db.selectFrom('StudentSession').select('RollNo').where('FK_StandardID', '=', ids.standard);
     expect((await withNull.orderBy('RollNo').execute())[0]?.RollNo).toBeNull();
     expect((await withNull.orderBy('RollNo', 'desc').execute()).at(-1)?.RollNo).toBeNull();
+  });
+});
+
+describe.runIf(testEngine === 'postgres')('requests on PostgreSQL', () => {
+  it('go on while another waits for the database: no statement holds the event loop', async () => {
+    const parent = await server.signIn('parent');
+    await db.connection().execute(async (holder) => {
+      await sql`select pg_advisory_lock(4711)`.execute(holder);
+      const waiting = sql`select pg_advisory_xact_lock(4711)`.execute(db);
+      const badge = await parent.call('AppNotificationSelectByQuery', { tenantID: '1', query: "Title='Homework'", secureCode: TEST_SECURE_CODE });
+      expect(badge.Status).toBe('Success');
+      await sql`select pg_advisory_unlock(4711)`.execute(holder);
+      await waiting;
+    });
   });
 });
 
