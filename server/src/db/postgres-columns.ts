@@ -1,16 +1,5 @@
-import {
-  ColumnDefinitionNode,
-  DataTypeNode,
-  GeneratedNode,
-  OperationNodeTransformer,
-  RawNode,
-  type KyselyPlugin,
-  type PluginTransformQueryArgs,
-  type PluginTransformResultArgs,
-  type QueryResult,
-  type RootOperationNode,
-  type UnknownRow,
-} from 'kysely';
+import { ColumnDefinitionNode, DataTypeNode, GeneratedNode, OperationNodeTransformer, RawNode, type KyselyPlugin } from 'kysely';
+import { transformerPlugin } from './transformer-plugin.js';
 
 /**
  * The migrations are written in SQLite's column forms; on PostgreSQL this turns each into the form
@@ -39,11 +28,4 @@ function hasCollation(column: ColumnDefinitionNode): boolean {
   return (column.endModifiers ?? []).some((modifier) => RawNode.is(modifier) && /\bcollate\b/i.test(modifier.sqlFragments.join('')));
 }
 
-export const sqliteColumnFormsOnPostgres: KyselyPlugin = {
-  transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
-    return new SqliteColumnForms().transformNode(args.node);
-  },
-  async transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
-    return args.result;
-  },
-};
+export const sqliteColumnFormsOnPostgres: KyselyPlugin = transformerPlugin(() => new SqliteColumnForms());

@@ -1,14 +1,5 @@
-import {
-  OperationNodeTransformer,
-  OrderByItemNode,
-  RawNode,
-  type KyselyPlugin,
-  type PluginTransformQueryArgs,
-  type PluginTransformResultArgs,
-  type QueryResult,
-  type RootOperationNode,
-  type UnknownRow,
-} from 'kysely';
+import { OperationNodeTransformer, OrderByItemNode, RawNode, type KyselyPlugin } from 'kysely';
+import { transformerPlugin } from './transformer-plugin.js';
 
 /** SQLite sorts NULL below every value, PostgreSQL above: each order term without its own NULLS gets SQLite's. */
 class SqliteNullOrder extends OperationNodeTransformer {
@@ -20,14 +11,8 @@ class SqliteNullOrder extends OperationNodeTransformer {
   }
 }
 
-/** On PostgreSQL: rows in the order SQLite gives them where a sorted column holds NULL. */
-export const sqliteNullOrderOnPostgres: KyselyPlugin = {
-  transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
-    // Writes sort nothing; they are passed on untouched.
-    return args.node.kind === 'SelectQueryNode' ? new SqliteNullOrder().transformNode(args.node) : args.node;
-  },
-  async transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
-    return args.result;
-  },
-};
-
+/** On PostgreSQL: rows in the order SQLite gives them where a sorted column holds NULL. Writes sort nothing. */
+export const sqliteNullOrderOnPostgres: KyselyPlugin = transformerPlugin(
+  () => new SqliteNullOrder(),
+  (node) => node.kind === 'SelectQueryNode',
+);
