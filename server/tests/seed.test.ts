@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SERVER_ROOT } from '../src/config.js';
 import { openDatabase, type ErpDb } from '../src/db/index.js';
-import { testDatabase } from './helpers.js';
+import { testDatabase, testEngine } from './helpers.js';
 
 const TABLES = ['Person', 'Student', 'Staff', 'AcademicSession', 'Standard', 'StudentSession', 'Subject', 'DashboardTile', 'AppNotification', 'FeeReceipt', 'FeePayment', 'Attendance', 'MasterData', 'TeacherStandardSubject', 'HomeWork'] as const;
 
@@ -24,6 +24,16 @@ describe('the demo seed', () => {
     const [a, b] = await Promise.all([seeded(now), seeded(now)]);
     expect(await dump(a)).toEqual(await dump(b));
     await Promise.all([a.destroy(), b.destroy()]);
+  });
+
+  it.runIf(testEngine === 'postgres')('is the same school on PostgreSQL as on SQLite', async () => {
+    const now = new Date('2026-01-14T08:00:00.000Z');
+    const [postgres, sqlite] = await Promise.all([seeded(now), openDatabase(':memory:', { now }).then((opened) => opened.db)]);
+    // An updated row moves within PostgreSQL's table: the rows are compared whatever their order.
+    const sorted = async (db: ErpDb) =>
+      Object.entries((await dump(db)) as Record<string, unknown[]>).map(([table, rows]) => [table, rows.map((row) => JSON.stringify(row)).sort()]);
+    expect(await sorted(postgres)).toEqual(await sorted(sqlite));
+    await Promise.all([postgres.destroy(), sqlite.destroy()]);
   });
 
   it.each([
