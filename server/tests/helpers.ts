@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -24,8 +25,6 @@ export function tempDir(): string {
 /** The engine this run tests on: SQLite, or with ERP_TEST_DATABASE=postgres the run's own PostgreSQL. */
 export const testEngine: Engine = process.env.ERP_TEST_DATABASE === 'postgres' ? 'postgres' : 'sqlite';
 
-let databasesMade = 0;
-
 /**
  * A database of a test's own: on SQLite the file given (which the opening creates and seeds); on
  * PostgreSQL a new database, empty or a copy of the demo school seeded at the run's start, dropped
@@ -34,7 +33,7 @@ let databasesMade = 0;
 export async function testDatabase(sqliteFile: string, contents: 'empty' | 'demo' = 'empty'): Promise<DatabaseTarget> {
   if (testEngine === 'sqlite') return { engine: 'sqlite', file: sqliteFile };
   const adminUrl = inject('postgresAdminUrl');
-  const name = `erp_test_${process.pid}_${(databasesMade += 1)}`;
+  const name = `erp_test_${randomBytes(8).toString('hex')}`;
   const admin = async (statement: string) => {
     const client = new pg.Client({ connectionString: adminUrl });
     await client.connect();
