@@ -1,7 +1,7 @@
 import { CompiledQuery, sql } from 'kysely';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { engineOf, type ErpDb } from '../src/db/index.js';
-import { startTestServer, TEST_SECURE_CODE, testEngine, type TestCaller, type TestServer } from './helpers.js';
+import { APP_REQUEST_HEADERS, startTestServer, TEST_SECURE_CODE, testEngine, type TestCaller, type TestServer } from './helpers.js';
 
 /**
  * Every read the screens make, as the app sends it, is answered through indexes: no statement scans
@@ -58,12 +58,14 @@ beforeAll(async () => {
   for (const name of ['parent', 'teacher', 'staff', 'admin'] as const) as[name] = await server.signIn(name);
 });
 
-type Read = [who: keyof typeof as, operation: string, params: () => Record<string, string>];
+type Read = [who: keyof typeof as | 'nobody', operation: string, params: () => Record<string, string>];
 const n = (key: string) => String(id[key]);
 const secure = { secureCode: TEST_SECURE_CODE };
 
 /** The reads of the screens, with the keys their screens send. */
 const READS: Read[] = [
+  ['nobody', 'UserSelectAllByQuery', () => ({ tenantID: '1', sqlQuery: "UserName='parent' and Password='parent123'", ...secure })],
+  ['nobody', 'UserSelectAllByQuery', () => ({ tenantID: '1', sqlQuery: "UserName='parent' and Password='mistyped'", ...secure })],
   ['parent', 'UserSelectAllByPersonID', () => ({ personID: n('aaravPerson'), tenantID: '1', ...secure })],
   ['parent', 'App_StudentSiblingDetail', () => ({ personID: n('parentPerson'), schoolID: '1', ...secure })],
   ['parent', 'getPersonDetailByPersonID', () => ({ personID: n('aaravPerson'), ...secure })],
@@ -163,9 +165,10 @@ describe(`the screens' reads on ${testEngine}`, () => {
 
   it.each(READS)('%s: %s reads through indexes', async (who, operation, params) => {
     server.clearQueries();
-    const envelope = await as[who].call(operation, params());
+    const envelope = await (who === 'nobody' ? server : as[who]).call(operation, params(), who === 'nobody' ? APP_REQUEST_HEADERS : {});
     expect(envelope.Status).toBe('Success');
-    const reads = server.statements.filter((statement) => /^\s*(select|with)\b/i.test(statement.sql));
+    // Its reads, and the clean-ups a sign-in makes on its way.
+    const reads = server.statements.filter((statement) => /^\s*(select|with|update|delete)\b/i.test(statement.sql));
     const scans: string[] = [];
     for (const statement of reads) {
       for (const table of await fullScans(server.db, statement)) {

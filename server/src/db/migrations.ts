@@ -634,6 +634,11 @@ export const migrations: Readonly<Record<string, Migration>> = {
         ['Route_School', 'Route', ['SchoolID', 'RouteNumber']],
         ['TimeTablePeriod_Class', 'TimeTablePeriod', ['StandardID', 'AcademicSessionID']],
         ['TeacherStandardSubject_Class', 'TeacherStandardSubject', ['StandardID', 'AcademicSessionID']],
+        // Each sign-in sweeps the ended sessions of every school.
+        ['SignInSession_Expires', 'SignInSession', ['ExpiresDate']],
+        ['SignInSession_LastUsed', 'SignInSession', ['LastUsedDate']],
+        // And each failed one the counts whose window has passed.
+        ['SignInAttempt_Window', 'SignInAttempt', ['WindowStart']],
       ];
       for (const [name, table, columns] of indexes) await db.schema.createIndex(name).on(table).columns(columns).execute();
     },
