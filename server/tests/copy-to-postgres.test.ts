@@ -60,11 +60,12 @@ describe.runIf(testEngine === 'postgres')('the copy of a SQLite school into Post
 
   it('lands whole or not at all', async () => {
     const school = await sqliteSchool();
+    const to = await testDatabase(school.file);
+    await expect(copyToPostgres({ from: `${school.file}.typo`, uploads: school.uploads, to, toUploads: school.uploads })).rejects.toThrow(/There is no SQLite database/);
     // SQLite keeps a text in a number column; PostgreSQL refuses it, late in the copy.
     const source = (await openDatabase(school.file, { seed: false })).db;
     await source.updateTable('ReportCardPupil').set({ RollNo: 'twelve' as unknown as number }).execute();
     await source.destroy();
-    const to = await testDatabase(school.file);
     await expect(copyToPostgres({ from: school.file, uploads: school.uploads, to, toUploads: path.join(tempDir(), 'up') })).rejects.toThrow(/bigint/);
     const target = (await openDatabase(to, { seed: false })).db;
     expect(await target.selectFrom('School').selectAll().execute()).toEqual([]);

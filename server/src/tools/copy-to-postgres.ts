@@ -1,4 +1,5 @@
 // Moves a school from its SQLite database to PostgreSQL: npm run copy-to-postgres -w server -- --help
+import { existsSync } from 'node:fs';
 import { copyFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -37,6 +38,8 @@ export interface CopyReport {
  * failure leaves the database as it was (and at worst files that no row names yet).
  */
 export async function copyToPostgres(request: CopyRequest): Promise<CopyReport> {
+  // Opening would make an empty database of a mistyped name, and the copy would bring nothing.
+  if (!existsSync(request.from)) throw new Error(`There is no SQLite database ${request.from}`);
   const source = await openDatabase(request.from, { seed: false });
   try {
     const target = await openDatabase(request.to, { seed: false });
