@@ -7,5 +7,7 @@ export default defineConfig({
     // better-sqlite3 is a native module: separate processes keep each file's database handle apart.
     pool: 'forks',
     testTimeout: 15_000,
+    // With ERP_TEST_DATABASE=postgres every test runs on a PostgreSQL cluster of the run's own.
+    globalSetup: ['tests/postgres-cluster.ts'],
   },
 });

@@ -32,7 +32,7 @@ declare module 'fastify' {
 }
 
 export interface BuildOptions {
-  /** A database opened by the caller (who then closes it); otherwise `config.dbFile` is opened and closed with the server. */
+  /** A database opened by the caller (who then closes it); otherwise `config.database` is opened and closed with the server. */
   readonly db?: ErpDb;
   readonly logger?: FastifyServerOptions['logger'];
 }
@@ -78,7 +78,7 @@ export function loggerOptions(level: LogLevel): Exclude<FastifyServerOptions['lo
 /** The ERP server: the web service, file serving, CORS and, in demo mode, the app itself. */
 export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   const ownDb = options.db === undefined;
-  const db = options.db ?? (await openDatabase(config.dbFile, { schoolTimeZone: config.schoolTimeZone })).db;
+  const db = options.db ?? (await openDatabase(config.database, { schoolTimeZone: config.schoolTimeZone })).db;
 
   const proxies = new TrustedProxies(config.trustedProxies);
   const app = Fastify({

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 import { proxyRanges } from './http/trusted-proxies.js';
+import type { DatabaseTarget } from './db/open.js';
 import { DEFAULT_SCHOOL_TIME_ZONE } from './school-records/school-day.js';
 
 /** The server package's folder (this file sits in src/ or dist/ directly beneath it). */
@@ -15,6 +16,8 @@ export interface ServerConfig {
   readonly port: number;
   readonly host: string;
   readonly dbFile: string;
+  /** ERP_DATABASE_URL's PostgreSQL database when set (its URL holds a password: never logged), else the SQLite file `dbFile`. */
+  readonly database: DatabaseTarget;
   /** The access code every call but one must carry as `secureCode`. Never logged or printed. */
   readonly secureCode: string;
   /** Where the code came from: the environment, or (demo mode) the generated file `secureCodeFile`. */
@@ -72,6 +75,25 @@ const PORT = z
 const FLAG = z
   .enum(['1', '0', 'true', 'false', 'yes', 'no'], { error: 'must be 1 (on) or 0 (off)' })
   .transform((v) => v === '1' || v === 'true' || v === 'yes');
+
+const POOL_SIZE = z
+  .string()
+  .regex(/^\d{1,4}$/, { error: 'must be a whole number from 1 to 1000' })
+  .transform(Number)
+  .refine((n) => n >= 1 && n <= 1000, { error: 'must be a whole number from 1 to 1000' });
+
+/** A PostgreSQL connection URL; the messages never repeat it, since it holds a password. */
+const POSTGRES_URL = z.string().refine(
+  (text) => {
+    try {
+      const url = new URL(text);
+      return (url.protocol === 'postgres:' || url.protocol === 'postgresql:') && url.pathname.length > 1;
+    } catch {
+      return false;
+    }
+  },
+  { error: 'must be a PostgreSQL URL such as postgres://user:password@host:5432/erp (with the database name)' },
+);
 
 const SECURE_CODE = z
   .string()
@@ -158,6 +180,8 @@ const ENV_SCHEMA = z.object({
   PORT: PORT.default(8080),
   HOST: z.string().default('127.0.0.1'),
   ERP_DB_FILE: z.string().optional(),
+  ERP_DATABASE_URL: POSTGRES_URL.optional(),
+  ERP_DATABASE_POOL_SIZE: POOL_SIZE.default(10),
   ERP_SECURE_CODE: SECURE_CODE.optional(),
   ERP_DEVICE_MARK_KEY: DEVICE_MARK_KEY.optional(),
   ERP_ALLOWED_ORIGINS: ORIGINS.optional(),
@@ -225,6 +249,7 @@ export function loadConfig(env: Env, deps: ConfigDependencies = {}): ServerConfi
     port: e.PORT,
     host: e.HOST,
     dbFile,
+    database: e.ERP_DATABASE_URL === undefined ? { engine: 'sqlite', file: dbFile } : { engine: 'postgres', url: e.ERP_DATABASE_URL, poolSize: e.ERP_DATABASE_POOL_SIZE },
     secureCode,
     secureCodeSource,
     secureCodeFile,

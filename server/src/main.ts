@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer, loggerOptions } from './app.js';
 import { startChatRelay, type ChatRelay } from './chat/relay.js';
 import { ConfigError, loadConfig, type ServerConfig } from './config.js';
-import { demoLogins, openDatabase } from './db/index.js';
+import { databaseLabel, demoLogins, openDatabase } from './db/index.js';
 import { urlHost } from './addresses.js';
 import { isAppBuilt } from './demo/demo.js';
 
@@ -19,7 +19,7 @@ async function main(): Promise<void> {
     throw error;
   }
 
-  const { db, seeded } = await openDatabase(config.dbFile, { schoolTimeZone: config.schoolTimeZone });
+  const { db, seeded } = await openDatabase(config.database, { schoolTimeZone: config.schoolTimeZone });
   const app = await buildServer(config, { db, logger: loggerOptions(config.logLevel) });
   let chat: ChatRelay | undefined;
   try {
@@ -49,7 +49,7 @@ async function main(): Promise<void> {
       : []),
     `ERP service:  ${app.erpAddresses.serviceUrl}`,
     `Chat relay:   ${app.erpAddresses.chatUrl}`,
-    `Database:     ${config.dbFile}${seeded ? ' (created with the demo seed)' : ''}`,
+    `Database:     ${databaseLabel(config.database)}${seeded ? ' (created with the demo seed)' : ''}`,
   ];
   if (config.secureCodeSource !== 'env') {
     lines.push(

@@ -184,8 +184,15 @@ describe("a teacher's choices are what she reaches; the office's the whole schoo
 describe('a record is put down to the session, whatever the request names', () => {
   const forged = 'Anita Desai (Principal)';
   const now = () => new Date().toISOString();
-  const newest = async (table: 'Communication' | 'CommunicationResponse' | 'Attendance' | 'HomeWork' | 'CircularNotification') =>
-    (await server.db.selectFrom(table).select('UpdatedByUser').orderBy(sql`rowid`, 'desc').executeTakeFirstOrThrow()).UpdatedByUser;
+  const idColumns = {
+    Communication: 'CommunicationID',
+    CommunicationResponse: 'CommunicationResponseID',
+    Attendance: 'AttendanceID',
+    HomeWork: 'HomeWorkID',
+    CircularNotification: 'CircularNotificationID',
+  } as const;
+  const newest = async (table: keyof typeof idColumns) =>
+    (await server.db.selectFrom(table).select('UpdatedByUser').orderBy(sql.ref(idColumns[table]), 'desc').executeTakeFirstOrThrow()).UpdatedByUser;
   const noticeTo = async (personID: number) =>
     (await server.db.selectFrom('AppNotification').select('Message').where('FK_PersonID', '=', personID).orderBy('NotificationID', 'desc').executeTakeFirstOrThrow()).Message;
   const idOf = async (fullName: string) => (await server.db.selectFrom('Person').select('PersonID').where('FullName', '=', fullName).executeTakeFirstOrThrow()).PersonID;

@@ -1,8 +1,9 @@
-import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { column, ConditionError, defineColumns, parseCondition, takeEquality } from '../src/condition/index.js';
 import { applyCondition } from '../src/db/condition.js';
+import { inSqliteColumnForms, openDatabase } from '../src/db/index.js';
+import { testDatabase } from './helpers.js';
 import { hostileConditions } from './hostile-conditions.js';
 
 /** A scratch table holding every column the app's real condition texts name. */
@@ -66,8 +67,10 @@ let db: Kysely<{ Scratch: ScratchRow }>;
 const executed: string[] = [];
 
 beforeAll(async () => {
-  db = new Kysely({ dialect: new SqliteDialect({ database: new SQLite(':memory:') }), log: (e) => void executed.push(e.query.sql) });
-  await db.schema
+  const opened = await openDatabase(await testDatabase(':memory:'), { seed: false, log: (e) => void executed.push(e.query.sql) });
+  db = opened.db as unknown as Kysely<{ Scratch: ScratchRow }>;
+  await inSqliteColumnForms(db)
+    .schema
     .createTable('Scratch')
     .addColumn('Id', 'integer', (c) => c.primaryKey())
     .addColumn('Domain', 'text')
@@ -114,6 +117,11 @@ describe('condition texts the app sends', () => {
     ["FK_STANDARDID=4 AND CONVERT(DATE,HOMEWORKDATE) BETWEEN CONVERT(DATE,'2026-12-01') AND CONVERT(DATE,'2026-12-31') ORDER BY HOMEWORKDATE ASC", [10, 13, 11]],
     ["Convert(date, HomeworkDate) = Convert(date, '2026-12-31')", [11]],
     ["Convert(date, HomeworkDate) >= '2026-12-20'", [11, 12, 13]],
+    ["Convert(date, HomeworkDate) > '2026-12-20'", [11, 12]],
+    ["Convert(date, HomeworkDate) <= '2026-12-20'", [10, 13, 14]],
+    ["Convert(date, HomeworkDate) < '2026-12-20'", [10, 14]],
+    ["Convert(date, HomeworkDate) <> '2026-12-20' and Fk_StandardID = 4", [10, 11, 12]],
+    ["Convert(date, HomeworkDate) between '2026-12-31' and '2026-12-01'", []],
     ['StandardID=4 and TeacherID is null', [9]],
     ['SchoolID is not null and SchoolID <> 1', [2]],
     ['SchoolID != 1', [2]],
@@ -138,7 +146,8 @@ describe('condition texts the app sends', () => {
     await idsFor("Domain='O''Brien; --' and SchoolID=1 and Convert(date, HomeworkDate) between Convert(date, '2026-12-01') and Convert(date, '2026-12-31')");
     expect(executed).toHaveLength(1);
     expect(executed[0]).not.toMatch(/O'Brien|2026|= 1/);
-    expect(executed[0]).toContain('date("Scratch"."HomeworkDate") between ? and ?');
+    // A range on the text itself, which its index serves, not date(column).
+    expect(executed[0]).toMatch(/"Scratch"\."HomeworkDate" >= (\?|\$\d) and "Scratch"\."HomeworkDate" < (\?|\$\d)/);
   });
 
   it('parses into resolved columns and typed values', () => {

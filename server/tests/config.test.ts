@@ -17,6 +17,7 @@ describe('loadConfig', () => {
       port: 8080,
       host: '127.0.0.1',
       dbFile: path.join(SERVER_ROOT, 'data', 'erp.sqlite'),
+      database: { engine: 'sqlite', file: path.join(SERVER_ROOT, 'data', 'erp.sqlite') },
       secureCode: CODE,
       secureCodeSource: 'env',
       allowedOrigins: [],
@@ -81,9 +82,22 @@ describe('loadConfig', () => {
     [{ ERP_SCHOOL_TIME_ZONE: 'India/Pune' }, /ERP_SCHOOL_TIME_ZONE: must be an IANA time zone/],
     [{ ERP_DEVICE_MARK_KEY: 'short-key' }, /ERP_DEVICE_MARK_KEY: must be at least 32 characters/],
     [{ ERP_TRUSTED_PROXIES: '10.0.0.1,lb.example' }, /ERP_TRUSTED_PROXIES: 'lb.example' is not an IP address/],
+    [{ ERP_DATABASE_URL: 'mysql://u:pw@db/erp' }, /ERP_DATABASE_URL: must be a PostgreSQL URL/],
+    [{ ERP_DATABASE_URL: 'postgres://u:pw@db:5432' }, /ERP_DATABASE_URL: must be a PostgreSQL URL .*with the database name/],
+    [{ ERP_DATABASE_POOL_SIZE: '0' }, /ERP_DATABASE_POOL_SIZE: must be a whole number from 1 to 1000/],
   ])('refuses %j with a clear message', (env, message) => {
     expect(() => loadConfig({ ERP_SECURE_CODE: CODE, ERP_DEVICE_MARK_KEY: KEY, ...env }, { demoSecureCode: noFile })).toThrow(ConfigError);
     expect(() => loadConfig({ ERP_SECURE_CODE: CODE, ERP_DEVICE_MARK_KEY: KEY, ...env }, { demoSecureCode: noFile })).toThrow(message);
+  });
+
+  it('selects PostgreSQL by its URL, with a pool of the size set', () => {
+    const url = 'postgresql://erp:s3cret@db.example.com:5432/erp';
+    expect(loadConfig({ ERP_SECURE_CODE: CODE, ERP_DEVICE_MARK_KEY: KEY, ERP_DATABASE_URL: url }).database).toEqual({ engine: 'postgres', url, poolSize: 10 });
+    expect(loadConfig({ ERP_SECURE_CODE: CODE, ERP_DEVICE_MARK_KEY: KEY, ERP_DATABASE_URL: url, ERP_DATABASE_POOL_SIZE: '40' }).database).toMatchObject({ poolSize: 40 });
+  });
+
+  it('never repeats the database URL, which holds a password, in its refusal', () => {
+    expect(() => loadConfig({ ERP_SECURE_CODE: CODE, ERP_DEVICE_MARK_KEY: KEY, ERP_DATABASE_URL: 'mysql://erp:s3cret@db/erp' })).toThrow(expect.objectContaining({ message: expect.not.stringContaining('s3cret') }));
   });
 
   it('names every bad value at once', () => {

@@ -9,7 +9,7 @@ import { startTestServer, TEST_SECURE_CODE, type TestServer } from './helpers.js
 let server: TestServer;
 beforeAll(async () => {
   vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: new Date('2026-01-12T12:00:00.000Z') });
-  server = await startTestServer({ ERP_DEMO: '1' });
+  server = await startTestServer({ ERP_DEMO: '1' }, { seedNow: true });
   vi.setSystemTime(new Date('2026-01-14T12:00:00.000Z'));
   await server.app.ready();
 });
@@ -43,8 +43,10 @@ describe('a running demo', () => {
       .execute();
     await vi.advanceTimersByTimeAsync(DAY_TURN_CHECK_MS);
 
+    // The fill's queries may still be on their way to a database server.
+    const everyone = (await pupils()).length;
+    await vi.waitFor(async () => expect(await dailyMarks('2026-01-15')).toHaveLength(everyone));
     const marks = await dailyMarks('2026-01-15');
-    expect(marks).toHaveLength((await pupils()).length);
     expect(marks.filter((m) => m.StudentID === aarav.StudentID)).toEqual([{ StudentID: aarav.StudentID, AttendanceStatus: 'Leave' }]);
     expect((await staffLines('2026-01-15')).length).toBe((await server.db.selectFrom('Staff').select('StaffID').execute()).length);
 

@@ -1,14 +1,17 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { LogEvent } from 'kysely';
-import { afterAll } from 'vitest';
+import type { CompiledQuery, LogEvent } from 'kysely';
+import pg from 'pg';
+import { afterAll, inject } from 'vitest';
 import { buildServer } from '../src/app.js';
 import { loadConfig, type Env, type ServerConfig } from '../src/config.js';
 import { SESSION_COOKIE } from '../src/access/caller.js';
-import { demoLogins, openDatabase, type ErpDb } from '../src/db/index.js';
+import { demoLogins, openDatabase, type DatabaseTarget, type Engine, type ErpDb } from '../src/db/index.js';
 import type { Envelope } from '../src/protocol/envelope.js';
+import { DEMO_TEMPLATE } from './postgres-cluster.js';
 
 export const TEST_SECURE_CODE = 'test-secure-code-1234';
 export const TEST_DEVICE_MARK_KEY = 'test-device-mark-key-0123456789abcdef';
@@ -18,6 +21,32 @@ export function tempDir(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'erp-test-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
   return dir;
+}
+
+/** The engine this run tests on: SQLite, or with ERP_TEST_DATABASE=postgres the run's own PostgreSQL. */
+export const testEngine: Engine = process.env.ERP_TEST_DATABASE === 'postgres' ? 'postgres' : 'sqlite';
+
+/**
+ * A database of a test's own: on SQLite the file given (which the opening creates and seeds); on
+ * PostgreSQL a new database, empty or a copy of the demo school seeded at the run's start, dropped
+ * after the test file.
+ */
+export async function testDatabase(sqliteFile: string, contents: 'empty' | 'demo' = 'empty'): Promise<DatabaseTarget> {
+  if (testEngine === 'sqlite') return { engine: 'sqlite', file: sqliteFile };
+  const adminUrl = inject('postgresAdminUrl');
+  const name = `erp_test_${randomBytes(8).toString('hex')}`;
+  const admin = async (statement: string) => {
+    const client = new pg.Client({ connectionString: adminUrl });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`create database ${name}${contents === 'demo' ? ` template ${DEMO_TEMPLATE}` : ''}`);
+  afterAll(() => admin(`drop database if exists ${name} with (force)`));
+  return { engine: 'postgres', url: adminUrl.replace(/\/postgres$/, `/${name}`), poolSize: 4 };
 }
 
 export function testConfig(dir: string, env: Env = {}): ServerConfig {
@@ -51,6 +80,8 @@ export interface TestServer {
   readonly config: ServerConfig;
   /** The SQL statements run since the last `clearQueries()`. */
   readonly queries: string[];
+  /** The same with their parameters. */
+  readonly statements: CompiledQuery[];
   clearQueries(): void;
   /** GET an operation with its query keys in the given order, signed in as nobody; answers the parsed envelope. */
   call(operation: string, params: Readonly<Record<string, string>>, headers?: Readonly<Record<string, string>>): Promise<Envelope>;
@@ -70,13 +101,19 @@ export function signInQuery(userName: string, password: string): Record<string, 
 }
 
 /** A server on a fresh seeded database in a temp folder, closed after the test file. */
-export async function startTestServer(env: Env = {}): Promise<TestServer> {
+/**
+ * `seedNow` seeds the demo school at the (possibly faked) clock of the call; otherwise a PostgreSQL run
+ * copies the school seeded once at the start of the run.
+ */
+export async function startTestServer(env: Env = {}, { seedNow = false }: { seedNow?: boolean } = {}): Promise<TestServer> {
   const dir = tempDir();
   const config = testConfig(dir, env);
   const queries: string[] = [];
-  const { db } = await openDatabase(config.dbFile, {
+  const statements: CompiledQuery[] = [];
+  const { db } = await openDatabase(await testDatabase(config.dbFile, seedNow ? 'empty' : 'demo'), {
     log: (event: LogEvent) => {
       queries.push(event.query.sql);
+      statements.push(event.query);
     },
   });
   const app = await buildServer(config, { db });
@@ -85,13 +122,16 @@ export async function startTestServer(env: Env = {}): Promise<TestServer> {
     await db.destroy();
   });
   queries.length = 0;
+  statements.length = 0;
   return {
     app,
     db,
     config,
     queries,
+    statements,
     clearQueries: () => {
       queries.length = 0;
+      statements.length = 0;
     },
     async call(operation, params, headers = {}) {
       const response = await app.inject({ method: 'GET', url: operationUrl(operation, params), headers });

@@ -4,11 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { SERVER_ROOT } from '../src/config.js';
 import { openDatabase, type ErpDb } from '../src/db/index.js';
 import { DEFAULT_SCHOOL_TIME_ZONE, schoolDate } from '../src/school-records/school-day.js';
+import { testDatabase, testEngine } from './helpers.js';
 
 const TABLES = ['Person', 'Student', 'Staff', 'AcademicSession', 'Standard', 'StudentSession', 'Subject', 'DashboardTile', 'AppNotification', 'FeeReceipt', 'FeePayment', 'Attendance', 'MasterData', 'TeacherStandardSubject', 'HomeWork'] as const;
 
 async function seeded(now: Date): Promise<ErpDb> {
-  return (await openDatabase(':memory:', { now })).db;
+  return (await openDatabase(await testDatabase(':memory:'), { now })).db;
 }
 
 async function dump(db: ErpDb): Promise<unknown> {
@@ -24,6 +25,16 @@ describe('the demo seed', () => {
     const [a, b] = await Promise.all([seeded(now), seeded(now)]);
     expect(await dump(a)).toEqual(await dump(b));
     await Promise.all([a.destroy(), b.destroy()]);
+  });
+
+  it.runIf(testEngine === 'postgres')('is the same school on PostgreSQL as on SQLite', async () => {
+    const now = new Date('2026-01-14T08:00:00.000Z');
+    const [postgres, sqlite] = await Promise.all([seeded(now), openDatabase(':memory:', { now }).then((opened) => opened.db)]);
+    // An updated row moves within PostgreSQL's table: the rows are compared whatever their order.
+    const sorted = async (db: ErpDb) =>
+      Object.entries((await dump(db)) as Record<string, unknown[]>).map(([table, rows]) => [table, rows.map((row) => JSON.stringify(row)).sort()]);
+    expect(await sorted(postgres)).toEqual(await sorted(sqlite));
+    await Promise.all([postgres.destroy(), sqlite.destroy()]);
   });
 
   it.each([

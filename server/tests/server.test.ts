@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
 import { demoLogins, openDatabase, verifyPassword } from '../src/db/index.js';
 import { appConfigScript } from '../src/demo/demo.js';
-import { startTestServer, tempDir, testConfig, TEST_SECURE_CODE } from './helpers.js';
+import { startTestServer, tempDir, testConfig, testDatabase, TEST_SECURE_CODE } from './helpers.js';
 
 describe('CORS', async () => {
   const server = await startTestServer({ ERP_ALLOWED_ORIGINS: 'http://localhost:4200' });
@@ -135,8 +135,8 @@ describe('demo mode', async () => {
 
 describe('the database', () => {
   it('is created with the demo seed once, with hashed passwords only', async () => {
-    const file = path.join(tempDir(), 'erp.sqlite');
-    const first = await openDatabase(file);
+    const target = await testDatabase(path.join(tempDir(), 'erp.sqlite'));
+    const first = await openDatabase(target);
     expect(first.seeded).toBe(true);
     const users = await first.db.selectFrom('UserAccount').selectAll().orderBy('UserID').execute();
     expect(users.map((u) => u.UserName)).toEqual(demoLogins.map((l) => l.userName));
@@ -157,7 +157,7 @@ describe('the database', () => {
     expect(new Set(children.map((c) => c.ParentPersonID)).size).toBe(1);
     await first.db.destroy();
 
-    const again = await openDatabase(file);
+    const again = await openDatabase(target);
     expect(again.seeded).toBe(false);
     const count = await again.db.selectFrom('UserAccount').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
     expect(count.n).toBe(demoLogins.length);

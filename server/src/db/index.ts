@@ -1,7 +1,11 @@
 export * from './schema.js';
 export { migrations, migrationProvider } from './migrations.js';
-export { openDatabase, migrate, type ErpDb, type OpenedDatabase, type OpenOptions } from './open.js';
+export { databaseLabel, inSqliteColumnForms, openDatabase, migrate, type DatabaseTarget, type ErpDb, type OpenedDatabase, type OpenOptions } from './open.js';
+export { engineOf, type Engine } from './engine.js';
 export { applyCondition, conditionFilter } from './condition.js';
+export { isUniqueViolation } from './errors.js';
+export { resetIdentitySequences } from './sequences.js';
+export { copySqliteToPostgres, refuseFilledDatabase, type CopiedTable } from './copy-database.js';
 export { hashPassword, verifyNoPassword, verifyPassword } from './passwords.js';
 export { demoLogins, seedDemo, academicYear, fillDailyRegisters, DEMO_SCHOOL_CODE, RoleId, TENANT_ID, type DemoLogin, type RoleName } from './seed/index.js';
 export { classPupils, currentSession, currentSessionID, type ClassPupil } from './sessions.js';

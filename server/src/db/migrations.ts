@@ -1,14 +1,21 @@
 import { sql, type Kysely } from 'kysely';
 import type { Migration, MigrationProvider } from 'kysely/migration';
+import { engineOf, rawName } from './engine.js';
 
 /**
  * The schema, as numbered migrations applied in name order. A released migration is never edited:
- * later work adds the next number (tables of attendance, homework, ...).
+ * later work adds the next number (tables of attendance, homework, ...). They are written in
+ * SQLite's forms; PostgreSQL gets its column forms from postgres-columns.ts and a branch here where
+ * raw SQL differs (names in raw DDL go through `rawName`, which keeps SQLite's schema text as released).
  */
 export const migrations: Readonly<Record<string, Migration>> = {
   '0001_core': {
     async up(db: Kysely<any>) {
       const nocase = sql`collate nocase`;
+      if (engineOf(db) === 'postgres') {
+        // SQLite's NOCASE: equality, uniqueness and order without regard to case.
+        await sql`create collation if not exists nocase (provider = icu, locale = 'und-u-ks-level2', deterministic = false)`.execute(db);
+      }
       await db.schema
         .createTable('School')
         .addColumn('SchoolID', 'integer', (c) => c.primaryKey().autoIncrement())
@@ -33,7 +40,7 @@ export const migrations: Readonly<Record<string, Migration>> = {
         .addColumn('PersonID', 'integer', (c) => c.primaryKey().autoIncrement())
         .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
         .addColumn('TenantID', 'integer', (c) => c.notNull())
-        .addColumn('PersonType', 'text', (c) => c.notNull().check(sql`PersonType in ('Student', 'Parent', 'Staff')`))
+        .addColumn('PersonType', 'text', (c) => c.notNull().check(sql`${rawName(db, 'PersonType')} in ('Student', 'Parent', 'Staff')`))
         .addColumn('FirstName', 'text', (c) => c.notNull())
         .addColumn('LastName', 'text')
         .addColumn('FullName', 'text', (c) => c.notNull())
@@ -267,7 +274,11 @@ export const migrations: Readonly<Record<string, Migration>> = {
       await db.schema.createIndex('HomeWork_Class').on('HomeWork').columns(['StandardID', 'HomeworkDate']).execute();
 
       // One mark per pupil, day and period (the day's own mark has no period); a new mark replaces the old.
-      await sql`create unique index Attendance_Once on Attendance (StudentID, Date, ifnull(PeriodNumber, -1))`.execute(db);
+      if (engineOf(db) === 'postgres') {
+        await sql`create unique index "Attendance_Once" on "Attendance" ("StudentID", "Date", coalesce("PeriodNumber", -1))`.execute(db);
+      } else {
+        await sql`create unique index Attendance_Once on Attendance (StudentID, Date, ifnull(PeriodNumber, -1))`.execute(db);
+      }
     },
   },
 
@@ -277,12 +288,24 @@ export const migrations: Readonly<Record<string, Migration>> = {
       await db.schema
         .alterTable('Role')
         .addColumn('AccessLevel', 'text', (c) =>
-          c.notNull().defaultTo('Family').check(sql`AccessLevel in ('Family', 'Teacher', 'Office', 'Admin')`),
+          c.notNull().defaultTo('Family').check(sql`${rawName(db, 'AccessLevel')} in ('Family', 'Teacher', 'Office', 'Admin')`),
         )
         .execute();
-      await sql`update Role set AccessLevel = case RoleName when 'Admin' then 'Admin' when 'Teacher' then 'Teacher' when 'Staff' then 'Office' else 'Family' end`.execute(
-        db,
-      );
+      await db
+        .updateTable('Role')
+        .set((eb) => ({
+          AccessLevel: eb
+            .case()
+            .when('RoleName', '=', 'Admin')
+            .then('Admin')
+            .when('RoleName', '=', 'Teacher')
+            .then('Teacher')
+            .when('RoleName', '=', 'Staff')
+            .then('Office')
+            .else('Family')
+            .end(),
+        }))
+        .execute();
 
       await db.schema
         .createTable('SignInSession')
@@ -301,7 +324,7 @@ export const migrations: Readonly<Record<string, Migration>> = {
 
       await db.schema
         .createTable('SignInAttempt')
-        .addColumn('Scope', 'text', (c) => c.notNull().check(sql`Scope in ('user', 'address')`))
+        .addColumn('Scope', 'text', (c) => c.notNull().check(sql`${rawName(db, 'Scope')} in ('user', 'address')`))
         .addColumn('AttemptKey', 'text', (c) => c.notNull())
         .addColumn('Failures', 'integer', (c) => c.notNull())
         .addColumn('WindowStart', 'text', (c) => c.notNull())
@@ -343,8 +366,8 @@ export const migrations: Readonly<Record<string, Migration>> = {
         .addColumn('CreatedDate', 'text', (c) => c.notNull())
         .addUniqueConstraint('UploadedFile_NameOfUser', ['UserID', 'UploadName'])
         .execute();
-      await sql`insert into UploadedFile_Owned (UploadedFileID, UploadName, StoredName, ContentType, Size, CreatedDate)
-        select UploadedFileID, UploadName, StoredName, ContentType, Size, CreatedDate from UploadedFile`.execute(db);
+      const copied = ['UploadedFileID', 'UploadName', 'StoredName', 'ContentType', 'Size', 'CreatedDate'] as const;
+      await db.insertInto('UploadedFile_Owned').columns(copied).expression(db.selectFrom('UploadedFile').select(copied)).execute();
       await db.schema.dropTable('UploadedFile').execute();
       await db.schema.alterTable('UploadedFile_Owned').renameTo('UploadedFile').execute();
       // The hourly allowance counts a user's recent uploads.
@@ -444,7 +467,7 @@ export const migrations: Readonly<Record<string, Migration>> = {
         .addColumn('LeaveType', 'text', (c) => c.notNull())
         .addColumn('Remark', 'text', (c) => c.notNull())
         .addColumn('LeaveDate', 'text', (c) => c.notNull())
-        .addColumn('Status', 'text', (c) => c.notNull().defaultTo('Pending').check(sql`Status in ('Pending', 'Approved', 'Rejected')`))
+        .addColumn('Status', 'text', (c) => c.notNull().defaultTo('Pending').check(sql`${rawName(db, 'Status')} in ('Pending', 'Approved', 'Rejected')`))
         .addColumn('DecidedByStaffID', 'integer', (c) => c.references('Staff.StaffID'))
         .addColumn('DecisionComment', 'text')
         .addColumn('DecidedDate', 'text')
@@ -521,7 +544,7 @@ export const migrations: Readonly<Record<string, Migration>> = {
         .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
         .addColumn('AcademicSessionID', 'integer', (c) => c.notNull().references('AcademicSession.AcademicSessionID'))
         .addColumn('StandardID', 'integer', (c) => c.notNull().references('Standard.StandardID'))
-        .addColumn('DayOfWeek', 'integer', (c) => c.notNull().check(sql`DayOfWeek between 1 and 6`))
+        .addColumn('DayOfWeek', 'integer', (c) => c.notNull().check(sql`${rawName(db, 'DayOfWeek')} between 1 and 6`))
         .addColumn('PeriodNumber', 'integer', (c) => c.notNull())
         .addColumn('SubjectID', 'integer', (c) => c.notNull().references('Subject.SubjectID'))
         .addColumn('TeacherID', 'integer', (c) => c.references('Staff.StaffID'))
@@ -538,7 +561,7 @@ export const migrations: Readonly<Record<string, Migration>> = {
         .addColumn('SchoolID', 'integer', (c) => c.notNull().references('School.SchoolID'))
         .addColumn('StaffID', 'integer', (c) => c.notNull().references('Staff.StaffID'))
         .addColumn('Date', 'text', (c) => c.notNull())
-        .addColumn('AttendanceStatus', 'text', (c) => c.notNull().check(sql`AttendanceStatus in ('Present', 'Absent', 'Leave')`))
+        .addColumn('AttendanceStatus', 'text', (c) => c.notNull().check(sql`${rawName(db, 'AttendanceStatus')} in ('Present', 'Absent', 'Leave')`))
         .addColumn('UpdatedDate', 'text', (c) => c.notNull())
         .addUniqueConstraint('StaffAttendance_Once', ['StaffID', 'Date'])
         .execute();
@@ -603,12 +626,37 @@ export const migrations: Readonly<Record<string, Migration>> = {
       await db.schema.dropTable('SignInAttempt').execute();
       await db.schema
         .createTable('SignInAttempt')
-        .addColumn('Scope', 'text', (c) => c.notNull().check(sql`Scope in ('user', 'device', 'address', 'sample')`))
+        .addColumn('Scope', 'text', (c) => c.notNull().check(sql`${rawName(db, 'Scope')} in ('user', 'device', 'address', 'sample')`))
         .addColumn('AttemptKey', 'text', (c) => c.notNull())
         .addColumn('Failures', 'integer', (c) => c.notNull())
         .addColumn('WindowStart', 'text', (c) => c.notNull())
         .addPrimaryKeyConstraint('SignInAttempt_Key', ['Scope', 'AttemptKey'])
         .execute();
+    },
+  },
+
+  '0015_screen_read_indexes': {
+    async up(db: Kysely<any>) {
+      // What the screens' reads filter on, so that none reads a table whole as schools are added.
+      const indexes: [name: string, table: string, columns: string[]][] = [
+        ['AcademicSession_School', 'AcademicSession', ['SchoolID', 'IsCurrent']],
+        ['Standard_School', 'Standard', ['SchoolID', 'SortOrder']],
+        ['Standard_ClassTeacher', 'Standard', ['ClassTeacherID']],
+        ['Staff_School', 'Staff', ['SchoolID']],
+        ['Student_AdmissionNo', 'Student', ['SchoolID', 'AdmissionNo']],
+        ['StudentSession_Session', 'StudentSession', ['AcademicSessionID', 'FK_StandardID']],
+        ['Circular_School', 'Circular', ['SchoolID', 'CircularDate']],
+        ['Communication_School', 'Communication', ['SchoolID', 'DateAdded']],
+        ['Route_School', 'Route', ['SchoolID', 'RouteNumber']],
+        ['TimeTablePeriod_Class', 'TimeTablePeriod', ['StandardID', 'AcademicSessionID']],
+        ['TeacherStandardSubject_Class', 'TeacherStandardSubject', ['StandardID', 'AcademicSessionID']],
+        // Each sign-in sweeps the ended sessions of every school.
+        ['SignInSession_Expires', 'SignInSession', ['ExpiresDate']],
+        ['SignInSession_LastUsed', 'SignInSession', ['LastUsedDate']],
+        // And each failed one the counts whose window has passed.
+        ['SignInAttempt_Window', 'SignInAttempt', ['WindowStart']],
+      ];
+      for (const [name, table, columns] of indexes) await db.schema.createIndex(name).on(table).columns(columns).execute();
     },
   },
 };

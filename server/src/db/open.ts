@@ -1,14 +1,28 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect, type LogConfig, type SqliteDatabase } from 'kysely';
+import { Kysely, sql, type LogConfig } from 'kysely';
 import { Migrator } from 'kysely/migration';
+import { engineOf } from './engine.js';
 import { migrationProvider } from './migrations.js';
+import { sqliteColumnFormsOnPostgres } from './postgres-columns.js';
+import { sqliteNullOrderOnPostgres } from './postgres-null-order.js';
+import { postgresDialect } from './postgres.js';
 import type { Database } from './schema.js';
 import { DEFAULT_SCHOOL_TIME_ZONE } from '../school-records/school-day.js';
 import { seedDemo } from './seed/index.js';
+import { sqliteDialect } from './sqlite.js';
 
 export type ErpDb = Kysely<Database>;
+
+/** Where the service keeps its data: a SQLite file, or a PostgreSQL database reached by its URL. */
+export type DatabaseTarget =
+  | { readonly engine: 'sqlite'; readonly file: string }
+  | { readonly engine: 'postgres'; readonly url: string; readonly poolSize: number };
+
+/** The target as the start-up line names it: never the URL's user or password. */
+export function databaseLabel(target: DatabaseTarget): string {
+  if (target.engine === 'sqlite') return target.file;
+  const url = new URL(target.url);
+  return `PostgreSQL database ${decodeURIComponent(url.pathname.slice(1))} on ${url.host}`;
+}
 
 export interface OpenedDatabase {
   readonly db: ErpDb;
@@ -28,26 +42,22 @@ export interface OpenOptions {
 }
 
 /**
- * Opens (creating when absent) the SQLite file, brings its schema to the latest migration and,
- * when it holds no school yet, writes the demo seed. WAL and foreign keys are on.
+ * Opens the database (a SQLite file is created when absent; a text target is a SQLite file), brings
+ * its schema to the latest migration and, when it holds no school yet, writes the demo seed.
  */
-export async function openDatabase(file: string, options: OpenOptions = {}): Promise<OpenedDatabase> {
-  if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
-  const sqlite = new SQLite(file);
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
+export async function openDatabase(target: DatabaseTarget | string, options: OpenOptions = {}): Promise<OpenedDatabase> {
+  const where: DatabaseTarget = typeof target === 'string' ? { engine: 'sqlite', file: target } : target;
   const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+    dialect: where.engine === 'postgres' ? postgresDialect(where.url, where.poolSize) : sqliteDialect(where.file),
+    plugins: where.engine === 'postgres' ? [sqliteNullOrderOnPostgres] : [],
     ...(options.log !== undefined ? { log: options.log } : {}),
   });
   try {
     await migrate(db);
-    let seeded = false;
-    if (options.seed !== false && (await isEmpty(db))) {
-      await seedDemo(db, { now: options.now ?? new Date(), timeZone: options.schoolTimeZone ?? DEFAULT_SCHOOL_TIME_ZONE });
-      seeded = true;
-    }
+    const seeded =
+      options.seed !== false &&
+      (await isEmpty(db)) &&
+      (await seedDemo(db, { now: options.now ?? new Date(), timeZone: options.schoolTimeZone ?? DEFAULT_SCHOOL_TIME_ZONE, claim: claimEmpty }));
     return { db, seeded };
   } catch (error) {
     await db.destroy();
@@ -55,40 +65,30 @@ export async function openDatabase(file: string, options: OpenOptions = {}): Pro
   }
 }
 
-/** How many prepared statements are kept; the service runs a few hundred distinct ones. */
-const STATEMENT_CACHE_SIZE = 1000;
-
-/**
- * Kysely prepares every query anew, which costs more than running it; the same texts recur with
- * other parameters, so their statements are kept and reused (the oldest dropped past the limit).
- * Queries are never streamed here, so a statement is never busy when it is reused.
- */
-function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
-  const statements = new Map<string, SQLite.Statement>();
-  return {
-    close: () => sqlite.close(),
-    get inTransaction() {
-      return sqlite.inTransaction;
-    },
-    prepare(sql: string) {
-      let statement = statements.get(sql);
-      if (statement === undefined) {
-        statement = sqlite.prepare(sql);
-        if (statements.size >= STATEMENT_CACHE_SIZE) statements.delete(statements.keys().next().value as string);
-        statements.set(sql, statement);
-      }
-      return statement;
-    },
-  };
+/** The database for schema changes written in SQLite's column forms (postgres-columns.ts). */
+export function inSqliteColumnForms<DB>(db: Kysely<DB>): Kysely<DB> {
+  return engineOf(db) === 'postgres' ? db.withPlugin(sqliteColumnFormsOnPostgres) : db;
 }
 
 export async function migrate(db: Kysely<Database>): Promise<void> {
-  const migrator = new Migrator({ db, provider: migrationProvider });
+  const migrator = new Migrator({ db: inSqliteColumnForms(db), provider: migrationProvider });
   const { error, results } = await migrator.migrateToLatest();
   if (error !== undefined) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName;
     throw new Error(`Database migration ${failed ?? ''} failed: ${error instanceof Error ? error.message : String(error)}`);
   }
+}
+
+/** Kysely's own migration lock on PostgreSQL (an advisory lock key). */
+const MIGRATION_LOCK_ID = BigInt('3853314791062309107');
+
+/**
+ * Inside the seed's transaction: whether the database is still empty. On PostgreSQL nodes that
+ * start together wait for each other on the migration lock, so one seeds and the rest find its school.
+ */
+async function claimEmpty(trx: Kysely<Database>): Promise<boolean> {
+  if (engineOf(trx) === 'postgres') await sql`select pg_advisory_xact_lock(${sql.lit(MIGRATION_LOCK_ID)})`.execute(trx);
+  return isEmpty(trx);
 }
 
 async function isEmpty(db: Kysely<Database>): Promise<boolean> {

@@ -10,7 +10,7 @@ import { callerOf } from '../access/request-caller.js';
 import { STAFF } from '../access/rules.js';
 import type { SignInSession } from '../access/sign-in-sessions.js';
 import { SERVICE_PATH } from '../addresses.js';
-import type { ErpDb } from '../db/index.js';
+import { isUniqueViolation, type ErpDb } from '../db/index.js';
 import { failure, successOne } from '../protocol/envelope.js';
 import { clip } from '../protocol/query.js';
 import { fileUrl } from './files.js';
@@ -158,10 +158,6 @@ async function receive(request: FastifyRequest, uploadDir: string, slot: UploadS
     if (isMultipartReaderError(error)) throw new UploadRefused(400, 'The upload is malformed');
     throw error;
   }
-}
-
-function isUniqueViolation(cause: unknown): boolean {
-  return (cause as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 function nameTaken(uploadName: string): UploadRefused {

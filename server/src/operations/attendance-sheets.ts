@@ -72,12 +72,17 @@ export const rptStandardWiseStudentDashboardAttendance = defineOperation({
       .where('AcademicSession.SchoolID', '=', session.schoolID)
       .where('AcademicSession.IsCurrent', '=', 1)
       .execute();
-    const marks = await db
-      .selectFrom('Attendance')
-      .select(['StudentID', 'AttendanceStatus'])
-      .where('SchoolID', '=', session.schoolID)
-      .where('Date', '=', schoolToday(context))
-      .execute();
+    // By class and day, which the class index serves: the school's own marks of today, not the whole table's.
+    const marks =
+      standards.length === 0
+        ? []
+        : await db
+            .selectFrom('Attendance')
+            .select(['StudentID', 'AttendanceStatus'])
+            .where('FK_StandardID', 'in', standards.map((standard) => standard.StandardID))
+            .where('Date', '=', schoolToday(context))
+            .where('SchoolID', '=', session.schoolID)
+            .execute();
     const statuses = new Map<number, string[]>();
     for (const mark of marks) statuses.set(mark.StudentID, [...(statuses.get(mark.StudentID) ?? []), mark.AttendanceStatus]);
     return success(

@@ -8,13 +8,17 @@ import { success } from '../protocol/envelope.js';
 import { key } from '../protocol/query.js';
 import { defineOperation } from './registry.js';
 
-/** The pupils' class in their school's current session (none when the pupil has no class this session). */
-function currentClasses(db: ErpDb) {
+/**
+ * The pupils' class in their school's current session (none when the pupil has no class this session);
+ * with a person, only theirs, so that the class rows of other pupils are not read.
+ */
+function currentClasses(db: ErpDb, personID?: number) {
   return db
     .selectFrom('StudentSession')
     .innerJoin('AcademicSession', 'AcademicSession.AcademicSessionID', 'StudentSession.AcademicSessionID')
     .innerJoin('Standard', 'Standard.StandardID', 'StudentSession.FK_StandardID')
     .where('AcademicSession.IsCurrent', '=', 1)
+    .$if(personID !== undefined, (q) => q.where('StudentSession.StudentID', 'in', db.selectFrom('Student').select('StudentID').where('PersonID', '=', personID ?? 0)))
     .select(['StudentSession.StudentID', 'StudentSession.FK_StandardID', 'Standard.StandardName']);
 }
 
@@ -31,7 +35,7 @@ export const getPersonDetailByPersonID = defineOperation({
       .selectFrom('Person')
       .leftJoin('Student', 'Student.PersonID', 'Person.PersonID')
       .leftJoin('Staff', 'Staff.PersonID', 'Person.PersonID')
-      .leftJoin(currentClasses(db).as('Class'), 'Class.StudentID', 'Student.StudentID')
+      .leftJoin(currentClasses(db, personID).as('Class'), 'Class.StudentID', 'Student.StudentID')
       .leftJoin('AcademicSession', (join) =>
         join.onRef('AcademicSession.SchoolID', '=', 'Person.SchoolID').on('AcademicSession.IsCurrent', '=', 1),
       )

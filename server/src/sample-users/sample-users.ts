@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { SERVICE_PATH } from '../addresses.js';
-import { hashPassword, verifyNoPassword, verifyPassword } from '../db/index.js';
+import { hashPassword, isUniqueViolation, verifyNoPassword, verifyPassword } from '../db/index.js';
 import { nestsDeeperThan } from '../protocol/json-depth.js';
 
 /**
@@ -60,10 +60,6 @@ async function tooMany(app: FastifyInstance, request: FastifyRequest, reply: Fas
   const minutes = Math.max(1, Math.ceil((refused.refusedUntil.getTime() - Date.now()) / 60_000));
   reply.code(429);
   return error(`Too many requests from this address: try again in ${minutes} minute${minutes === 1 ? '' : 's'}`);
-}
-
-function isUniqueViolation(cause: unknown): boolean {
-  return (cause as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 /** The code of a body refused for its depth. */

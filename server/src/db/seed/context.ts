@@ -1,4 +1,4 @@
-import type { Transaction } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../schema.js';
 
 /** The seed's write transaction; every area function writes through it. */
@@ -8,6 +8,8 @@ export interface SeedOptions {
   readonly now: Date;
   /** The school's time zone, whose day the daily registers follow. */
   readonly timeZone: string;
+  /** Asked first inside the seed's transaction: false writes nothing (another process seeded first). */
+  readonly claim?: (trx: Kysely<Database>) => Promise<boolean>;
 }
 
 /** What every area needs of the school: its ids, its year and the demo's "today". */

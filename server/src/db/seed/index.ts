@@ -26,12 +26,13 @@ import { seedTimeTables } from './time-tables.js';
  * transaction and what earlier areas made (`DemoSchool`, `DemoPeople`, `DemoClasses`, the roster of
  * pupils, the subjects taught) and returns what later ones need. Dates are counted from the seeding
  * time, so a fresh database always shows a current session, recent attendance, homework and
- * notifications. To grow the seed, add an area function and call it here.
+ * notifications. To grow the seed, add an area function and call it here. Answers whether it wrote.
  */
-export async function seedDemo(db: Kysely<Database>, options: SeedOptions): Promise<void> {
+export async function seedDemo(db: Kysely<Database>, options: SeedOptions): Promise<boolean> {
   // Hashing is slow on purpose; do it before the write transaction.
   const hashes = await Promise.all(demoLogins.map((login) => hashPassword(login.password)));
-  await db.transaction().execute(async (trx) => {
+  return db.transaction().execute(async (trx) => {
+    if (options.claim !== undefined && !(await options.claim(trx))) return false;
     await seedRoles(trx);
     const school = await seedSchool(trx, options);
     const people = await seedPeople(trx, school);
@@ -55,6 +56,7 @@ export async function seedDemo(db: Kysely<Database>, options: SeedOptions): Prom
     await seedSyllabus(trx, classes);
     await seedTimeTables(trx, school, classes, subjects, taught);
     await seedReportCards(trx, school, people, classes, subjects, roster);
+    return true;
   });
 }
 
