@@ -11,14 +11,13 @@ import { buildWhenStale } from '../scripts/build-when-stale.mjs';
 import { startDemoServer } from './demo-server.mjs';
 import { drive } from './load.mjs';
 import { verdict } from './phone.mjs';
-import { CORES, operationUrl, signIn, signInParams, TENANT_ID, APP_HEADERS } from './service-client.mjs';
+import { APP_HEADERS, BENCH_SECURE_CODE as secureCode, CORES, operationUrl, signIn, signInParams, TENANT_ID } from './service-client.mjs';
 
 const CONNECTIONS = 10;
 const SECONDS = 5;
 const FIXED_RATE = 1000;
 const TARGET_SHARE_OF_BARE = 0.3;
 const TARGET_P99_MS = 5;
-const secureCode = 'bench-secure-code';
 
 /** The bare route's process; resolves `{ baseURL, stop }` once it listens. */
 function startBareFastify() {

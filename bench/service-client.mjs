@@ -5,6 +5,8 @@ import { availableParallelism } from 'node:os';
 /** What a browser adds to a script's request from the service's own page. */
 export const APP_HEADERS = { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'empty' };
 export const TENANT_ID = '1';
+/** The secure code benches start the service with (`ERP_SECURE_CODE`). */
+export const BENCH_SECURE_CODE = 'bench-secure-code';
 export const CORES = availableParallelism();
 
 /** The address of one operation with its parameters and the secure code. */
