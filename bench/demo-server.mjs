@@ -8,13 +8,14 @@ import { join, resolve } from 'node:path';
 const root = resolve(import.meta.dirname, '..');
 
 /**
- * Resolves `{ baseURL, dbFile, stop }` once the service listens; `env` adds settings. `prepare(db)`,
- * when given, gets the freshly seeded database (Kysely) to add to before the service opens it.
+ * Resolves `{ baseURL, dbFile, stop }` once the service listens; `env` adds settings (`ERP_DB_FILE`:
+ * another service's database). `prepare(db)`, when given, gets the freshly seeded database (Kysely)
+ * to add to before the service opens it.
  */
 export async function startDemoServer(env = {}, { prepare } = {}) {
   const { withThreadPoolSize } = await import('../server/dist/thread-pool.js');
   const dataDir = mkdtempSync(join(tmpdir(), 'tarquel-bench-'));
-  const dbFile = join(dataDir, 'erp.sqlite');
+  const dbFile = env.ERP_DB_FILE ?? join(dataDir, 'erp.sqlite');
   if (prepare !== undefined) {
     try {
       await prepareDatabase(dbFile, prepare);
