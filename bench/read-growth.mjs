@@ -57,7 +57,7 @@ const READS = [
   { name: 'messages to answer', as: 'admin', operation: 'App_CommunicationSelect', params: ({ account }) => ({ SchoolID: account.SchoolID }) },
 ];
 
-/** One school as its users see it: per login the session and what its screens know. */
+/** One school as its users see it (each login's session, what its screens know): resolves the request of a read. */
 async function schoolOf(baseURL, suffix) {
   const call = async (who, operation, params) => rowsOf(`${operation} for ${who.account.UserName}`, (await callService(operationUrl(baseURL, operation, params, BENCH_SECURE_CODE), who.headers)).envelope);
   const users = {};
@@ -78,9 +78,9 @@ async function schoolOf(baseURL, suffix) {
 
 const rowCount = (envelope) => (envelope.Result ?? []).reduce((sum, result) => sum + (Array.isArray(result) ? result.length : 0), 0);
 
-/** Resolves per school the median time (ms) and the rows of the reply, asking each in turn. */
+/** Resolves per school (`requestOf` each) the median time (ms) and the rows of the reply, asking each in turn. */
 async function timeRead(read, schools) {
-  const requests = schools.map((school) => school.requestOf(read));
+  const requests = schools.map((requestOf) => requestOf(read));
   const rows = [];
   for (const { url, headers } of requests) {
     const { envelope } = await callService(url, headers);
@@ -133,11 +133,7 @@ const grownServer = await startDemoServer({ ERP_SECURE_CODE: BENCH_SECURE_CODE }
 // A service of its own for each school measured, so that each answers as often as the others.
 const historyServer = await startDemoServer({ ERP_SECURE_CODE: BENCH_SECURE_CODE, ERP_DB_FILE: grownServer.dbFile });
 try {
-  const schools = [
-    { requestOf: await schoolOf(demoServer.baseURL) },
-    { requestOf: await schoolOf(grownServer.baseURL, MEASURED_COPY) },
-    { requestOf: await schoolOf(historyServer.baseURL, 'history') },
-  ];
+  const schools = [await schoolOf(demoServer.baseURL), await schoolOf(grownServer.baseURL, MEASURED_COPY), await schoolOf(historyServer.baseURL, 'history')];
   console.log(`\nReads of the screens as the data grows (${CORES} cores): the demo database against ${PLAIN_COPIES + 1} schools of demo size plus one with ${HISTORY_YEARS} years of history`);
   console.log(`(${rowsWritten} rows added, built and started in ${((performance.now() - built) / 1000).toFixed(0)} s; median of up to ${ROUNDS} sequential requests or ${SECONDS_PER_READ} s per read; target within ${TARGET_RATIO} x, per row returned where the history school gets more rows)`);
   console.log(`${'read'.padEnd(26)}${'demo'.padStart(19)}   ${'a school of the 100'.padEnd(36)}the history school`);
