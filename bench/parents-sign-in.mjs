@@ -4,7 +4,7 @@
 // each, every parent their own; every one must be answered with a success holding that parent's row.
 import { buildWhenStale } from '../scripts/build-when-stale.mjs';
 import { startDemoServer } from './demo-server.mjs';
-import { drive } from './load.mjs';
+import { drive, latencyText } from './load.mjs';
 import { verdict } from './phone.mjs';
 import { APP_HEADERS, BENCH_SECURE_CODE, CORES, operationUrl, signInParams } from './service-client.mjs';
 
@@ -26,6 +26,16 @@ async function addParents(db) {
   await db.insertInto('UserAccount').values(accounts).execute();
 }
 
+/** The user rows of a successful sign-in's reply; undefined for any other reply. */
+function signedInRows(body) {
+  try {
+    const { Status, Result } = JSON.parse(body);
+    return Status === 'Success' ? Result?.[0] : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 buildWhenStale();
 const server = await startDemoServer({ ERP_SECURE_CODE: BENCH_SECURE_CODE }, { prepare: addParents });
 try {
@@ -41,20 +51,20 @@ try {
     connections: PARENTS,
     amount: PARENTS,
     warmUp: false,
+    failuresCounted: true,
     setupClient: (client) => client.setRequests([{ method: 'GET', path: paths[next++], headers: APP_HEADERS }]),
     verifyBody: (body) => {
-      const { Status, Result } = JSON.parse(body);
-      const rows = Result?.[0] ?? [];
-      if (Status !== 'Success' || rows.length !== 1) return false;
+      const rows = signedInRows(body);
+      if (rows?.length !== 1) return false;
       answered.add(rows[0].UserName);
       return true;
     },
   });
   const seconds = (performance.now() - started) / 1000;
-  const everyOne = answered.size === PARENTS && result.total === PARENTS;
+  const everyOne = answered.size === PARENTS && result.failed === 0;
   console.log(`\n${PARENTS} parents signing in at once (autocannon, one connection each; ${CORES} cores)`);
   console.log(`answered with their own row: ${answered.size} of ${PARENTS} (target every one): ${verdict(everyOne)}`);
-  console.log(`p50 ${result.p50} ms, p99 ${result.p99} ms; all answered within ${seconds.toFixed(1)} s`);
+  console.log(`p50 ${latencyText(result.p50)}, p99 ${latencyText(result.p99)}; all answered within ${seconds.toFixed(1)} s`);
   process.exitCode = everyOne ? 0 : 1;
 } finally {
   server.stop();

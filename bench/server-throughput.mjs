@@ -9,7 +9,7 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { buildWhenStale } from '../scripts/build-when-stale.mjs';
 import { startDemoServer } from './demo-server.mjs';
-import { drive } from './load.mjs';
+import { drive, latencyText } from './load.mjs';
 import { verdict } from './phone.mjs';
 import { APP_HEADERS, BENCH_SECURE_CODE as secureCode, CORES, operationUrl, signIn, signInParams, TENANT_ID } from './service-client.mjs';
 
@@ -35,13 +35,13 @@ function startBareFastify() {
 
 async function measure(name, url, headers = APP_HEADERS) {
   const result = await drive({ url, headers, connections: CONNECTIONS, duration: SECONDS });
-  console.log(`${name.padEnd(26)} ${String(result.total).padStart(7)} requests  ${result.perSecond.toFixed(0).padStart(6)} req/s  p50 ${result.p50} ms  p99 ${result.p99} ms`);
+  console.log(`${name.padEnd(26)} ${String(result.total).padStart(7)} requests  ${result.perSecond.toFixed(0).padStart(6)} req/s  p50 ${latencyText(result.p50)}  p99 ${latencyText(result.p99)}`);
   return result.perSecond;
 }
 
 async function atFixedRate(name, url, headers) {
   const result = await drive({ url, headers, connections: CONNECTIONS, duration: SECONDS, overallRate: FIXED_RATE });
-  console.log(`${name.padEnd(26)} at ${FIXED_RATE} req/s for ${SECONDS} s  p50 ${result.p50} ms  p99 ${result.p99} ms`);
+  console.log(`${name.padEnd(26)} at ${FIXED_RATE} req/s for ${SECONDS} s  p50 ${latencyText(result.p50)}  p99 ${latencyText(result.p99)}`);
   return result.p99;
 }
 
@@ -67,7 +67,7 @@ try {
   console.log(`sign-in at ${(signInSized / floor).toFixed(4)} x the bare route's rate`);
   const p99 = await atFixedRate('badge count, signed in', countUrl, parent.headers);
   const bareP99 = await atFixedRate('bare Fastify route', bareUrl, parent.headers);
-  console.log(`badge count p99 at ${FIXED_RATE} req/s: ${p99} ms (bare route ${bareP99} ms; target at most ${TARGET_P99_MS} ms): ${verdict(p99 <= TARGET_P99_MS)}`);
+  console.log(`badge count p99 at ${FIXED_RATE} req/s: ${latencyText(p99)} (bare route ${latencyText(bareP99)}; target at most ${TARGET_P99_MS} ms): ${verdict(p99 <= TARGET_P99_MS)}`);
 } finally {
   bare.stop();
   sized.stop();
