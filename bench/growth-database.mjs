@@ -76,11 +76,12 @@ function copiedRows(spec, rows, { offsetOf, daysBack, copied, keep, adjust }) {
     if ((spec.keep && !spec.keep(row)) || (keep && !keep(spec.table, row))) continue;
     if (copied && refs.some(([column, table]) => row[column] !== null && copied.has(table) && !copied.get(table).has(row[column]))) continue;
     const copy = { ...row };
+    // Number(): an engine may hand big integers over as texts.
     if (spec.id) {
       written.add(row[spec.id]);
-      copy[spec.id] += offsetOf(spec.table);
+      copy[spec.id] = Number(row[spec.id]) + offsetOf(spec.table);
     }
-    for (const [column, table] of refs) if (copy[column] !== null) copy[column] += offsetOf(table);
+    for (const [column, table] of refs) if (row[column] !== null) copy[column] = Number(row[column]) + offsetOf(table);
     if (daysBack > 0) for (const [column, value] of Object.entries(copy)) if (typeof value === 'string' && ISO_DAY.test(value)) copy[column] = movedBack(value, daysBack);
     adjust?.(spec.table, copy);
     out.push(copy);
