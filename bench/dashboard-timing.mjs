@@ -1,13 +1,18 @@
-// From the tap on the sign-in button to the last dashboard tile, on a link with 150 ms round trips
-// and 1.6 Mbps, over HTTP/1.1 and over HTTP/2 (a throw-away certificate), against the protocol's own
-// chain of 4 round trips: sign-in reply, person row, tile list, then all the counts at once.
+// From the tap on the sign-in button to the last dashboard tile on a phone (150 ms round trips,
+// 1.6 Mbps, CPU 4x slower), over HTTP/1.1 and over HTTP/2 (a throw-away certificate), against the
+// round trips the protocol itself needs: sign-in reply, person row, tile list, then the counts, which
+// go out all at once on HTTP/2 but in waves over the browser's six connections on HTTP/1.1.
 import { buildWhenStale } from '../scripts/build-when-stale.mjs';
 import { onBothProtocols } from './both-protocols.mjs';
-import { emulatePhone, median, ROUND_TRIP_MS, verdict } from './phone.mjs';
+import { CPU_SLOWDOWN, emulatePhone, median, ROUND_TRIP_MS, verdict } from './phone.mjs';
+import { CORES } from './service-client.mjs';
 
 const TARGET_RATIO = 1.2;
 const RUNS = 5;
-const CHAIN_ROUND_TRIPS = 4;
+/** Sign-in reply, person row, tile list. */
+const ROUND_TRIPS_BEFORE_COUNTS = 3;
+/** The connections a browser opens to one host over HTTP/1.1, each carrying one request at a time. */
+const HTTP1_CONNECTIONS = 6;
 const login = { user: 'parent', password: 'parent123' };
 
 async function measureOnce(browser, baseURL) {
@@ -18,7 +23,7 @@ async function measureOnce(browser, baseURL) {
   // Let the start page settle (idle fetches included) before the link slows down.
   await page.waitForLoadState('networkidle');
   const expectedTiles = await countTiles(page);
-  await emulatePhone(context, page, { cpu: false });
+  await emulatePhone(context, page);
   const scripts = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(request.url());
@@ -54,21 +59,28 @@ async function countTiles(page) {
   return count;
 }
 
-async function measure(title, browser, baseURL) {
+/** The round trips of the chain when each tile's count is one request. */
+function chainRoundTrips(protocol, counts) {
+  return ROUND_TRIPS_BEFORE_COUNTS + (protocol === 'HTTP/2' ? 1 : Math.ceil(counts / HTTP1_CONNECTIONS));
+}
+
+async function measure(protocol, browser, baseURL) {
   const runs = [];
   for (let run = 0; run < RUNS; run += 1) runs.push(await measureOnce(browser, baseURL));
   const times = runs.map((run) => run.elapsed);
-  const minimum = CHAIN_ROUND_TRIPS * ROUND_TRIP_MS;
+  const tiles = runs[0].expectedTiles;
+  const roundTrips = chainRoundTrips(protocol, tiles);
+  const minimum = roundTrips * ROUND_TRIP_MS;
   const ratio = median(times) / minimum;
-  console.log(`${title}: median ${median(times).toFixed(0)} ms = ${ratio.toFixed(2)} x the ${minimum} ms minimum${title.includes('HTTP/2') ? ` (target ${TARGET_RATIO} x): ${verdict(ratio <= TARGET_RATIO)}` : ''}`);
+  console.log(`${protocol}: median ${median(times).toFixed(0)} ms = ${ratio.toFixed(2)} x its minimum of ${roundTrips} round trips, ${minimum} ms (target ${TARGET_RATIO} x): ${verdict(ratio <= TARGET_RATIO)}`);
   console.log(`  runs (ms): ${times.map((time) => time.toFixed(0)).join(', ')}; scripts fetched after the tap: ${runs.map((run) => run.scripts).join(', ')}`);
-  return runs[0].expectedTiles;
+  return tiles;
 }
 
 buildWhenStale();
 await onBothProtocols(async (browser, servers) => {
-  console.log(`\nDashboard: tap to last tile (${ROUND_TRIP_MS} ms round trips, 1.6 Mbps, ${RUNS} runs), against ${CHAIN_ROUND_TRIPS} round trips`);
+  console.log(`\nDashboard: tap to last tile (${ROUND_TRIP_MS} ms round trips, 1.6 Mbps, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs; ${CORES} cores)`);
   let tiles;
   for (const [protocol, baseURL] of servers) tiles = await measure(protocol, browser, baseURL);
-  console.log(`  (${tiles} tiles, so ${tiles} counts at once)`);
+  console.log(`  (${tiles} tiles: their counts go out at once on HTTP/2, in ${Math.ceil(tiles / HTTP1_CONNECTIONS)} waves over ${HTTP1_CONNECTIONS} connections on HTTP/1.1)`);
 });

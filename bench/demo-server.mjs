@@ -7,11 +7,23 @@ import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 
-/** Resolves `{ baseURL, dbFile, stop }` once the service listens; `env` adds settings. */
-export async function startDemoServer(env = {}) {
+/**
+ * Resolves `{ baseURL, dbFile, stop }` once the service listens; `env` adds settings (`ERP_DB_FILE`:
+ * another service's database). `prepare(db)`, when given, gets the freshly seeded database (Kysely)
+ * to add to before the service opens it.
+ */
+export async function startDemoServer(env = {}, { prepare } = {}) {
   const { withThreadPoolSize } = await import('../server/dist/thread-pool.js');
   const dataDir = mkdtempSync(join(tmpdir(), 'tarquel-bench-'));
-  const dbFile = join(dataDir, 'erp.sqlite');
+  const dbFile = env.ERP_DB_FILE ?? join(dataDir, 'erp.sqlite');
+  if (prepare !== undefined) {
+    try {
+      await prepareDatabase(dbFile, prepare);
+    } catch (error) {
+      rmSync(dataDir, { recursive: true, force: true });
+      throw error;
+    }
+  }
   const child = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
     env: withThreadPoolSize({
       ...process.env,
@@ -41,4 +53,14 @@ export async function startDemoServer(env = {}) {
       reject(new Error(`server exited with ${code}`));
     });
   });
+}
+
+async function prepareDatabase(file, prepare) {
+  const { openDatabase } = await import('../server/dist/db/index.js');
+  const { db } = await openDatabase(file);
+  try {
+    await prepare(db);
+  } finally {
+    await db.destroy();
+  }
 }
