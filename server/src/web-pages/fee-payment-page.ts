@@ -2,7 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Reach } from '../access/reach.js';
 import type { SignInSession } from '../access/sign-in-sessions.js';
-import type { ErpDb } from '../db/index.js';
+import { lockedForWrite, type ErpDb } from '../db/index.js';
 import { dayMonthYear } from '../protocol/dates.js';
 import { escapeHtml } from '../school-records/html.js';
 import { pageSession, sendNotice, sendPage, SIGN_IN_FIRST, wholeNumber } from './page-shell.js';
@@ -77,7 +77,8 @@ function rupees(amount: number): string {
  */
 export async function recordOnlinePayment(db: ErpDb, receiptID: number, now: Date): Promise<number> {
   return db.transaction().execute(async (trx) => {
-    const receipt = await trx.selectFrom('FeeReceipt').select(['ActualAmount', 'TenantID']).where('FeeReceiptID', '=', receiptID).executeTakeFirstOrThrow();
+    // Locked until the payment is recorded: a second payment of the receipt waits, then finds nothing due.
+    const receipt = await lockedForWrite(trx, trx.selectFrom('FeeReceipt').select(['ActualAmount', 'TenantID']).where('FeeReceiptID', '=', receiptID)).executeTakeFirstOrThrow();
     const payments = await trx.selectFrom('FeePayment').select('PaidAmount').where('FeeReceiptID', '=', receiptID).execute();
     const due = receipt.ActualAmount - payments.reduce((sum, p) => sum + p.PaidAmount, 0);
     if (due <= 0) return 0;
