@@ -1,6 +1,7 @@
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket } from 'socket.io';
+import { NOTICES_MISSED } from '../access/session-ends.js';
 import type { SignInSessions } from '../access/sign-in-sessions.js';
 import type { ErpDb } from '../db/index.js';
 import { TrustedProxies } from '../http/trusted-proxies.js';
@@ -147,8 +148,12 @@ export async function startChatRelay(options: ChatRelayOptions): Promise<ChatRel
 
   // The connections of each session, so that the session's end ends them.
   const bySession = new Map<string, Set<ChatSocket>>();
-  const stopListening = sessions.ends.listen((tokenHashes) => {
-    for (const tokenHash of tokenHashes) for (const socket of bySession.get(tokenHash) ?? []) socket.disconnect(true);
+  const stopListening = sessions.ends.listen((ended) => {
+    if (ended === NOTICES_MISSED) {
+      for (const socket of io.of('/').sockets.values()) void stillSignedIn(socket).catch(() => socket.disconnect(true));
+      return;
+    }
+    for (const tokenHash of ended) for (const socket of bySession.get(tokenHash) ?? []) socket.disconnect(true);
   });
 
   /** Whether the connection's session still lives; one that has ended is disconnected. */
