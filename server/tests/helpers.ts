@@ -78,6 +78,8 @@ export interface TestServer {
   readonly app: FastifyInstance;
   readonly db: ErpDb;
   readonly config: ServerConfig;
+  /** Where `db` is (the config names the SQLite file of a run on SQLite only). */
+  readonly database: DatabaseTarget;
   /** The SQL statements run since the last `clearQueries()`. */
   readonly queries: string[];
   /** The same with their parameters. */
@@ -110,7 +112,8 @@ export async function startTestServer(env: Env = {}, { seedNow = false }: { seed
   const config = testConfig(dir, env);
   const queries: string[] = [];
   const statements: CompiledQuery[] = [];
-  const { db } = await openDatabase(await testDatabase(config.dbFile, seedNow ? 'empty' : 'demo'), {
+  const database = await testDatabase(config.dbFile, seedNow ? 'empty' : 'demo');
+  const { db } = await openDatabase(database, {
     log: (event: LogEvent) => {
       queries.push(event.query.sql);
       statements.push(event.query);
@@ -127,6 +130,7 @@ export async function startTestServer(env: Env = {}, { seedNow = false }: { seed
     app,
     db,
     config,
+    database,
     queries,
     statements,
     clearQueries: () => {
