@@ -1,8 +1,10 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
+import { io } from 'socket.io-client';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
+import { startChatRelay } from '../src/chat/relay.js';
 import { SESSION_COOKIE } from '../src/access/caller.js';
 import type { Envelope } from '../src/protocol/envelope.js';
 import { APP_REQUEST_HEADERS, operationUrl, signInQuery, tempDir, testConfig, testDatabase, testEngine, TEST_SECURE_CODE } from './helpers.js';
@@ -65,6 +67,21 @@ describe.runIf(testEngine === 'postgres')('a session on two nodes', () => {
     await logOut(a, cookie);
     await refusedWithinASecond(b, cookie);
     expect(await pendingLeave(a, cookie)).not.toBe('Success');
+  });
+
+  it("ends the session's chat connections on the other node too", async () => {
+    const [a, b] = nodes;
+    const relay = await startChatRelay({ port: 0, host: '127.0.0.1', isTrustedOrigin: (origin) => b.erpAddresses.isTrustedOrigin(origin), db: b.db, sessions: b.signInSessions });
+    try {
+      const cookie = await signIn(a);
+      const socket = io(`http://127.0.0.1:${relay.port}`, { transports: ['websocket'], forceNew: true, reconnection: false, extraHeaders: { origin: 'http://127.0.0.1:8123', cookie } });
+      await new Promise<void>((connected, refused) => socket.once('connect', () => connected()).once('connect_error', refused));
+      const dropped = new Promise((resolve) => socket.once('disconnect', resolve));
+      await logOut(a, cookie);
+      expect(await dropped).toBe('io server disconnect');
+    } finally {
+      await relay.close();
+    }
   });
 
   it('is forgotten by a node whose listening connection drops, and ends are heard again once it is back', async () => {
