@@ -18,6 +18,17 @@ export interface EmbeddedCluster {
   stop(): Promise<void>;
 }
 
+/** Runs one statement on its own connection to the database of `url`. */
+export async function runStatement(url: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -65,15 +76,7 @@ export async function startEmbeddedCluster(): Promise<EmbeddedCluster> {
   return {
     adminUrl,
     urlOf: (database) => adminUrl.replace(/\/postgres$/, `/${database}`),
-    async admin(statement) {
-      const client = new pg.Client({ connectionString: adminUrl });
-      await client.connect();
-      try {
-        await client.query(statement);
-      } finally {
-        await client.end();
-      }
-    },
+    admin: (statement) => runStatement(adminUrl, statement),
     async stop() {
       await cluster.stop();
       rmSync(dir, { recursive: true, force: true });

@@ -1,12 +1,12 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import pg from 'pg';
 import { io } from 'socket.io-client';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
 import { startChatRelay } from '../src/chat/relay.js';
 import { SESSION_COOKIE } from '../src/access/caller.js';
 import type { Envelope } from '../src/protocol/envelope.js';
+import { runStatement } from './embedded-cluster.js';
 import { APP_REQUEST_HEADERS, operationUrl, signInQuery, tempDir, testConfig, testDatabase, testEngine, TEST_SECURE_CODE } from './helpers.js';
 
 // Two nodes, each with its own pool and memory, on one PostgreSQL database.
@@ -48,15 +48,8 @@ async function logOut(node: FastifyInstance, cookie: string): Promise<void> {
 /** Waits at most a second for the node to refuse the session. */
 const refusedWithinASecond = (node: FastifyInstance, cookie: string) => expect.poll(() => pendingLeave(node, cookie), { timeout: 1_000, interval: 50 }).not.toBe('Success');
 
-async function dropEveryListeningConnection(): Promise<void> {
-  const admin = new pg.Client({ connectionString: databaseUrl });
-  await admin.connect();
-  try {
-    await admin.query(`select pg_terminate_backend(pid) from pg_stat_activity where datname = current_database() and query like 'listen erp_session_ends%'`);
-  } finally {
-    await admin.end();
-  }
-}
+const dropEveryListeningConnection = () =>
+  runStatement(databaseUrl, `select pg_terminate_backend(pid) from pg_stat_activity where datname = current_database() and query like 'listen erp_session_ends%'`);
 
 describe.runIf(testEngine === 'postgres')('a session on two nodes', () => {
   it('started on one node works on the other, and a logout on either ends it on both within a second', async () => {
