@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, hkdfSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Reach } from '../access/reach.js';
 import type { SignInSession } from '../access/sign-in-sessions.js';
@@ -107,8 +107,9 @@ function fromOwnPage(request: FastifyRequest): boolean {
 }
 
 export const feePaymentPagePlugin: FastifyPluginAsync = async (app) => {
-  // Binds a form to the browser's session and the receipt; new on every start, so older forms expire.
-  const formKey = randomBytes(32);
+  // Binds a form to the browser's session and the receipt, so a form ends with its session. Derived
+  // from the shared device mark key, so that any node takes a form that another node showed.
+  const formKey = Buffer.from(hkdfSync('sha256', app.erpConfig.deviceMarkKey, '', 'fee payment form', 32));
   const formToken = (session: SignInSession, receiptID: number) => createHmac('sha256', formKey).update(`${session.tokenHash}:${receiptID}`).digest('base64url');
   const tokenMatches = (session: SignInSession, receiptID: number, token: string | undefined) => {
     const expected = Buffer.from(formToken(session, receiptID));
