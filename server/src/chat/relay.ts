@@ -119,7 +119,8 @@ function cutOff(socket: ChatSocket): void {
  * everyone (the sender included) with its sender and time, leaving is announced. Malformed payloads
  * are ignored; a message too long or too fast is answered to its sender alone by the support desk;
  * a client that stops reading is disconnected before its queue grows past a small bound; a
- * connection ends with its sign-in session.
+ * connection ends with its sign-in session. With a cluster, "everyone" is every node's members:
+ * each node refuses and paces what its own members send (per connection) and delivers to its own.
  */
 export async function startChatRelay(options: ChatRelayOptions): Promise<ChatRelay> {
   const limits: ChatLimits = { ...DEFAULT_CHAT_LIMITS, ...options.limits };
