@@ -14,7 +14,7 @@ let server: TestServer;
 let nodes: readonly [FastifyInstance, FastifyInstance];
 let teacher: TestCaller;
 let admin: TestCaller;
-const ids = { priyaStaff: 0, priyaPerson: 0, anitaStaff: 0, adminUser: 0, aarav: 0, session: 0, mathematics: 0 };
+const ids = { priyaStaff: 0, priyaPerson: 0, anitaStaff: 0, adminUser: 0, aarav: 0, session: 0, mathematics: 0, classA5: 0 };
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -33,6 +33,7 @@ beforeAll(async () => {
     adminUser: (await server.db.selectFrom('UserAccount').select('UserID').where('UserName', '=', 'admin').executeTakeFirstOrThrow()).UserID,
     aarav: aarav.StudentID,
     session: (await server.db.selectFrom('AcademicSession').select('AcademicSessionID').where('IsCurrent', '=', 1).executeTakeFirstOrThrow()).AcademicSessionID,
+    classA5: (await server.db.selectFrom('Standard').select('StandardID').where('StandardName', '=', 'Class 5 A').executeTakeFirstOrThrow()).StandardID,
     mathematics: (await server.db.selectFrom('Subject').select('SubjectID').where('SubjectName', '=', 'Mathematics').executeTakeFirstOrThrow()).SubjectID,
   });
   return () => second.close();
@@ -69,11 +70,20 @@ const decide = (LeaveRequestID: number, Status: string): [string, Record<string,
   { LeaveRequestID: String(LeaveRequestID), Status, StaffID: String(ids.anitaStaff), Comment: '' },
 ];
 
-const mark = (AttendanceStatus: string): [string, Record<string, string>] => {
+const mark = (AttendanceStatus: string, PeriodNumber = '2'): [string, Record<string, string>] => {
   const stamp = new Date().toISOString();
-  const record = { TenantID: 1, SchoolID: 1, StudentID: ids.aarav, SessionID: ids.session, Date: utcDateText(new Date()), PeriodNumber: '2', SubjectID: ids.mathematics, AttendanceStatus };
+  const record = { TenantID: 1, SchoolID: 1, StudentID: ids.aarav, SessionID: ids.session, Date: utcDateText(new Date()), PeriodNumber, SubjectID: ids.mathematics, AttendanceStatus };
   return ['AttendanceInsert', { JSONAttendance: JSON.stringify({ ...record, LeaveRequestId: 0, IsSoftDeleted: false, DeletionComment: '', LastPresentTime: stamp, LogByMachine: false, DateAdded: stamp, DateModified: stamp, UpdatedByUser: '' }) }];
 };
+
+/** Class 5 A's period saved with nobody absent. */
+const quickSave = (PeriodNumber: string): [string, Record<string, string>] => [
+  'App_InsertQuickAttendance',
+  { ClassRollNo: '', SchoolID: '1', StandardID: String(ids.classA5), PeriodNumber, SubjectID: String(ids.mathematics), attendancedate: utcDateText(new Date()) },
+];
+
+const marksOfPeriod = (period: number, status: string) =>
+  count(server.db.selectFrom('Attendance').select('AttendanceID').where('StudentID', '=', ids.aarav).where('Date', '=', `${utcDateText(new Date())}T00:00:00.000Z`).where('PeriodNumber', '=', period).where('AttendanceStatus', '=', status).execute());
 
 const PNG = readFileSync(path.join(SERVER_ROOT, 'public/Resources/HomeWork/fractions-worksheet.png'));
 
@@ -123,7 +133,13 @@ const races: Readonly<Record<string, Race>> = {
   "two marks of one pupil's period": {
     run: () => onBothNodes(teacher, [mark('Present'), mark('Absent')]),
     outcomes: ['Success', 'Success'],
-    stored: () => count(server.db.selectFrom('Attendance').select('AttendanceID').where('StudentID', '=', ids.aarav).where('Date', '=', `${utcDateText(new Date())}T00:00:00.000Z`).where('PeriodNumber', '=', 2).execute()),
+    stored: async () => (await marksOfPeriod(2, 'Present')) + (await marksOfPeriod(2, 'Absent')),
+    storedCount: 1,
+  },
+  "a pupil's leave marked while the class is saved with nobody absent": {
+    run: () => onBothNodes(teacher, [mark('Leave', '5'), quickSave('5')]),
+    outcomes: ['Success', 'Success'],
+    stored: () => marksOfPeriod(5, 'Leave'),
     storedCount: 1,
   },
   "two uploads into the hour's last place": {
@@ -162,7 +178,7 @@ const races: Readonly<Record<string, Race>> = {
 };
 
 describe('writes that check what is stored, made at once on two nodes', () => {
-  it.each(Object.entries(races))('%s: one wins, and nothing is stored twice', async (_what, race) => {
+  it.each(Object.entries(races))('%s: ends as one of them alone would leave it, nothing stored twice', async (_what, race) => {
     const outcomes = await race.run();
     expect([...outcomes].sort()).toEqual([...race.outcomes].sort());
     expect(await race.stored()).toBe(race.storedCount);
