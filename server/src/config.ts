@@ -220,6 +220,17 @@ export function loadConfig(env: Env, deps: ConfigDependencies = {}): ServerConfi
     value === ':memory:' ? value : path.resolve(SERVER_ROOT, value ?? fallback);
 
   const dbFile = resolve(e.ERP_DB_FILE, 'data/erp.sqlite');
+  // Nodes on one PostgreSQL database share no folder for a generated secret: each would make its own.
+  const sharedDatabase = e.ERP_DATABASE_URL !== undefined;
+  const missing = [
+    e.ERP_SECURE_CODE === undefined ? 'ERP_SECURE_CODE' : undefined,
+    e.ERP_DEVICE_MARK_KEY === undefined ? 'ERP_DEVICE_MARK_KEY' : undefined,
+  ].filter((name) => name !== undefined);
+  if (sharedDatabase && missing.length > 0) {
+    throw new ConfigError(
+      `Invalid server settings:\n${missing.map((name) => `  ${name}: is required with ERP_DATABASE_URL, in demo mode too (every node must use the same one)`).join('\n')}`,
+    );
+  }
   let secureCode = e.ERP_SECURE_CODE;
   let secureCodeSource: ServerConfig['secureCodeSource'] = 'env';
   let secureCodeFile: string | null = null;

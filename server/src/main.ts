@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer, loggerOptions } from './app.js';
+import { chatCluster } from './chat/cluster.js';
 import { startChatRelay, type ChatRelay } from './chat/relay.js';
 import { ConfigError, loadConfig, type ServerConfig } from './config.js';
 import { databaseLabel, demoLogins, openDatabase } from './db/index.js';
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
       db,
       sessions: app.signInSessions,
       trustedProxies: config.trustedProxies,
+      cluster: chatCluster(config.database),
     });
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
 import WebSocket from 'ws';
+import { chatCluster, type ChatCluster } from '../src/chat/cluster.js';
 import { startChatRelay, SUPPORT_DESK, type ChatLimits, type ChatMessage, type ChatRelay } from '../src/chat/relay.js';
 import { hashToken } from '../src/access/sign-in-sessions.js';
-import { startTestServer, TEST_SECURE_CODE, type TestCaller, type TestServer } from './helpers.js';
+import { startTestServer, testEngine, TEST_SECURE_CODE, type TestCaller, type TestServer } from './helpers.js';
 
 /** The app's page: the test server's own origin, on another port than the relay. */
 const APP_ORIGIN = 'http://127.0.0.1:8123';
@@ -16,10 +17,22 @@ const cookies: Record<'teacher' | 'parent' | 'staff', string> = { teacher: '', p
 const sockets: Socket[] = [];
 const relays: ChatRelay[] = [];
 
-async function startRelay(limits?: Partial<ChatLimits>): Promise<ChatRelay> {
-  const started = await startChatRelay({ port: 0, host: '127.0.0.1', isTrustedOrigin: (origin) => server.app.erpAddresses.isTrustedOrigin(origin), db: server.db, sessions: server.app.signInSessions, limits });
+async function startRelay(limits?: Partial<ChatLimits>, cluster?: ChatCluster): Promise<ChatRelay> {
+  const started = await startChatRelay({ port: 0, host: '127.0.0.1', isTrustedOrigin: (origin) => server.app.erpAddresses.isTrustedOrigin(origin), db: server.db, sessions: server.app.signInSessions, limits, cluster });
   relays.push(started);
   return started;
+}
+
+/** On PostgreSQL the cases run again with their members on two relays, joined as two nodes' are. */
+const placements: [string, boolean][] = [['on one relay', false], ...(testEngine === 'postgres' ? [['on two nodes', true] as [string, boolean]] : [])];
+
+/** The relays of the sender and of the others: one, or two joined by the database. */
+async function relaysFor(acrossNodes: boolean, limits?: Partial<ChatLimits>): Promise<[ChatRelay, ChatRelay]> {
+  if (!acrossNodes) {
+    const one = limits === undefined ? relay : await startRelay(limits);
+    return [one, one];
+  }
+  return [await startRelay(limits, chatCluster(server.database)), await startRelay(limits, chatCluster(server.database))];
 }
 
 beforeAll(async () => {
@@ -132,8 +145,12 @@ describe('the chat relay', () => {
     expect(seen).toEqual([expect.objectContaining({ text: 'marker' })]);
   });
 
-  it('answers a message too long and messages too fast to their sender alone, from the support desk', async () => {
-    const [sender, watcher] = await Promise.all([connect('teacher'), connect('staff')]);
+  it.each(placements)('relays to every member %s, and answers a message too long and messages too fast to their sender alone, from the support desk', async (_where, acrossNodes) => {
+    const [senders, watchers] = await relaysFor(acrossNodes);
+    const [sender, watcher, neighbour] = await Promise.all([connect('teacher', senders.port), connect('staff', watchers.port), connect('parent', senders.port)]);
+    const joined = next(sender, 'users-changed', (notice: { user: string }) => notice.user === 'Suresh Kumar');
+    watcher.emit('set-nickname', 'anyone');
+    expect(await joined).toEqual({ user: 'Suresh Kumar', event: 'joined' });
     const toSender: ChatMessage[] = [];
     const toWatcher: ChatMessage[] = [];
     sender.on('message', (m: ChatMessage) => toSender.push(m));
@@ -143,9 +160,9 @@ describe('the chat relay', () => {
     const tooFast = next<ChatMessage>(sender, 'message', (m) => m.text.startsWith('You are sending messages too fast'));
     for (let i = 1; i <= 8; i += 1) sender.emit('add-message', { text: `quick ${i}` });
     await tooFast;
-    // The watcher's own message comes after everything the relay sent before it.
+    // A message of the sender's neighbour comes after everything the sender's relay sent before it.
     const marker = next<ChatMessage>(watcher, 'message', (m) => m.text === 'marker');
-    watcher.emit('add-message', { text: 'marker' });
+    neighbour.emit('add-message', { text: 'marker' });
     await marker;
 
     const quick = [1, 2, 3, 4, 5].map((i) => `quick ${i}`);
@@ -158,12 +175,12 @@ describe('the chat relay', () => {
     expect(toSender.filter((m) => m.from === 'Priya Nair').map((m) => m.text)).toEqual(quick);
   });
 
-  it('disconnects a client that stops reading before its queue grows past the bound, and goes on for the others', async () => {
-    const roomy = await startRelay({ paceMessages: 1_000_000, maxQueuedPackets: 50, maxQueuedBytes: 64 * 1024 });
-    const sender = await connect('teacher', roomy.port);
+  it.each(placements)('disconnects a client that stops reading before its queue grows past the bound, its sender %s, and goes on for the others', async (_where, acrossNodes) => {
+    const [roomy, silents] = await relaysFor(acrossNodes, { paceMessages: 1_000_000, maxQueuedPackets: 50, maxQueuedBytes: 64 * 1024 });
+    const [sender, witness] = await Promise.all([connect('teacher', roomy.port), connect('staff', silents.port)]);
 
     // A raw WebSocket client that joins and then reads nothing more.
-    const silent = new WebSocket(`ws://127.0.0.1:${roomy.port}/socket.io/?EIO=4&transport=websocket`, { headers: { ...WEBSOCKET_HEADERS, cookie: cookies.parent } });
+    const silent = new WebSocket(`ws://127.0.0.1:${silents.port}/socket.io/?EIO=4&transport=websocket`, { headers: { ...WEBSOCKET_HEADERS, cookie: cookies.parent } });
     const joined = next(sender, 'users-changed', (notice: { user: string; event: string }) => notice.event === 'joined');
     await new Promise<void>((resolve, reject) => {
       silent.on('message', (data) => {
@@ -180,7 +197,7 @@ describe('the chat relay', () => {
     silent.pause();
 
     let dropped = false;
-    sender.on('users-changed', (notice: { user: string; event: string }) => {
+    witness.on('users-changed', (notice: { user: string; event: string }) => {
       if (notice.user === 'Aarav Sharma' && notice.event === 'left') dropped = true;
     });
     const text = 'z'.repeat(2000);
@@ -188,7 +205,8 @@ describe('the chat relay', () => {
     // Far more than the kernel's socket buffers hold; the relay must give up on the client long before.
     for (let batch = 0; batch < 100 && !dropped; batch += 1) {
       const last = `batch ${batch}`;
-      const echoed = next<ChatMessage>(sender, 'message', (m) => m.text === last);
+      // Delivered on the silent client's relay, so that relay has looked at its queue.
+      const echoed = next<ChatMessage>(witness, 'message', (m) => m.text === last);
       for (let i = 0; i < 99; i += 1) sender.emit('add-message', { text });
       sender.emit('add-message', { text: last });
       await echoed;
@@ -197,10 +215,10 @@ describe('the chat relay', () => {
     expect(dropped).toBe(true);
     expect(sent).toBeLessThan(10_000);
 
-    // The sender is still served.
-    const after = next<ChatMessage>(sender, 'message', (m) => m.text === 'still here');
+    // The others are still served.
+    const after = Promise.all([sender, witness].map((member) => next<ChatMessage>(member, 'message', (m) => m.text === 'still here')));
     sender.emit('add-message', { text: 'still here' });
-    expect(await after).toMatchObject({ from: 'Priya Nair' });
+    expect(await after).toEqual([expect.objectContaining({ from: 'Priya Nair' }), expect.objectContaining({ from: 'Priya Nair' })]);
     silent.terminate();
   });
 });

@@ -109,6 +109,14 @@ describe('loadConfig', () => {
     expect(() => loadConfig({ ERP_SECURE_CODE: CODE }, { demoSecureCode: noFile })).toThrow(/ERP_DEVICE_MARK_KEY: is required/);
   });
 
+  it('refuses, in demo mode too, a PostgreSQL database without both shared secrets set', () => {
+    const url = 'postgres://erp:s3cret@db.example.com/erp';
+    const demoFiles = { demoSecureCode: noFile, demoDeviceMarkKey: noFile };
+    expect(() => loadConfig({ ERP_DEMO: '1', ERP_DATABASE_URL: url }, demoFiles)).toThrow(/ERP_SECURE_CODE: is required with ERP_DATABASE_URL.*\n.*ERP_DEVICE_MARK_KEY: is required with ERP_DATABASE_URL/);
+    expect(() => loadConfig({ ERP_DEMO: '1', ERP_DATABASE_URL: url, ERP_SECURE_CODE: CODE }, demoFiles)).toThrow(/^(?![\s\S]*ERP_SECURE_CODE)[\s\S]*ERP_DEVICE_MARK_KEY: is required with ERP_DATABASE_URL/);
+    expect(loadConfig({ ERP_DEMO: '1', ERP_DATABASE_URL: url, ERP_SECURE_CODE: CODE, ERP_DEVICE_MARK_KEY: KEY }, demoFiles)).toMatchObject({ secureCode: CODE, deviceMarkKey: KEY });
+  });
+
   it('takes the demo secure code from beside the database', () => {
     const seen: (string | null)[] = [];
     const config = loadConfig(

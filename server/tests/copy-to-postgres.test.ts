@@ -1,13 +1,13 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { openDatabase, type ErpDb } from '../src/db/index.js';
+import { isSchoolTable, openDatabase, type ErpDb } from '../src/db/index.js';
 import { copyToPostgres } from '../src/tools/copy-to-postgres.js';
 import { tempDir, testDatabase, testEngine } from './helpers.js';
 
 /** Every row of every table, in one order whatever order the engine keeps them in. */
 async function everyRow(db: ErpDb): Promise<Record<string, string[]>> {
-  const tables = (await db.introspection.getTables()).filter((table) => !table.name.startsWith('kysely_'));
+  const tables = (await db.introspection.getTables()).filter((table) => isSchoolTable(table.name));
   const rows: Record<string, string[]> = {};
   for (const table of tables) {
     const all = await db.selectFrom(table.name as 'School').selectAll().execute();

@@ -4,13 +4,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { CompiledQuery, LogEvent } from 'kysely';
-import pg from 'pg';
 import { afterAll, inject } from 'vitest';
 import { buildServer } from '../src/app.js';
 import { loadConfig, type Env, type ServerConfig } from '../src/config.js';
 import { SESSION_COOKIE } from '../src/access/caller.js';
 import { demoLogins, openDatabase, type DatabaseTarget, type Engine, type ErpDb } from '../src/db/index.js';
 import type { Envelope } from '../src/protocol/envelope.js';
+import { runStatement } from './embedded-cluster.js';
 import { DEMO_TEMPLATE } from './postgres-cluster.js';
 
 export const TEST_SECURE_CODE = 'test-secure-code-1234';
@@ -35,15 +35,7 @@ export async function testDatabase(sqliteFile: string, contents: 'empty' | 'demo
   if (testEngine === 'sqlite') return { engine: 'sqlite', file: sqliteFile };
   const adminUrl = inject('postgresAdminUrl');
   const name = `erp_test_${randomBytes(8).toString('hex')}`;
-  const admin = async (statement: string) => {
-    const client = new pg.Client({ connectionString: adminUrl });
-    await client.connect();
-    try {
-      await client.query(statement);
-    } finally {
-      await client.end();
-    }
-  };
+  const admin = (statement: string) => runStatement(adminUrl, statement);
   await admin(`create database ${name}${contents === 'demo' ? ` template ${DEMO_TEMPLATE}` : ''}`);
   afterAll(() => admin(`drop database if exists ${name} with (force)`));
   return { engine: 'postgres', url: adminUrl.replace(/\/postgres$/, `/${name}`), poolSize: 4 };
@@ -78,6 +70,8 @@ export interface TestServer {
   readonly app: FastifyInstance;
   readonly db: ErpDb;
   readonly config: ServerConfig;
+  /** Where `db` is (the config names the SQLite file of a run on SQLite only). */
+  readonly database: DatabaseTarget;
   /** The SQL statements run since the last `clearQueries()`. */
   readonly queries: string[];
   /** The same with their parameters. */
@@ -110,7 +104,8 @@ export async function startTestServer(env: Env = {}, { seedNow = false }: { seed
   const config = testConfig(dir, env);
   const queries: string[] = [];
   const statements: CompiledQuery[] = [];
-  const { db } = await openDatabase(await testDatabase(config.dbFile, seedNow ? 'empty' : 'demo'), {
+  const database = await testDatabase(config.dbFile, seedNow ? 'empty' : 'demo');
+  const { db } = await openDatabase(database, {
     log: (event: LogEvent) => {
       queries.push(event.query.sql);
       statements.push(event.query);
@@ -127,6 +122,7 @@ export async function startTestServer(env: Env = {}, { seedNow = false }: { seed
     app,
     db,
     config,
+    database,
     queries,
     statements,
     clearQueries: () => {

@@ -1,4 +1,6 @@
+import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app.js';
 import { startTestServer, TEST_SECURE_CODE, type TestCaller, type TestServer } from './helpers.js';
 
 let server: TestServer;
@@ -79,8 +81,8 @@ describe('the demo online payment page', () => {
       .executeTakeFirstOrThrow();
   }
 
-  const post = (body: string, headers: Record<string, string> = {}) =>
-    server.app.inject({
+  const post = (body: string, headers: Record<string, string> = {}, node: FastifyInstance = server.app) =>
+    node.inject({
       method: 'POST',
       url: '/online-fee-payment',
       payload: body,
@@ -129,6 +131,19 @@ describe('the demo online payment page', () => {
     const widget = await parent.call('FeePaymentSelectAllByFeeReceiptID', { feeReceiptID: String(receipt.FeeReceiptID), tenantID: '1', secureCode: TEST_SECURE_CODE });
     expect(widget.Result[0]).toEqual([expect.objectContaining({ PaidAmount: receipt.ActualAmount, MVN: expect.stringMatching(/^ONL\//) })]);
     expect((await page(`/online-fee-payment?receiptid=${receipt.FeeReceiptID}&StudentID=${aarav}`)).body).toContain('This receipt is paid in full');
+  });
+
+  it('takes a form that another node showed', async () => {
+    const other = await buildServer(server.config, { db: server.db });
+    try {
+      const receipt = await server.db.selectFrom('FeeReceipt').select('FeeReceiptID').where('StudentID', '=', aarav).where('TermTitle', '=', 'Transport Fee').executeTakeFirstOrThrow();
+      await server.db.deleteFrom('FeePayment').where('FeeReceiptID', '=', receipt.FeeReceiptID).execute();
+      await server.db.updateTable('FeeReceipt').set({ PaymentStatus: 'UnPaid', IsActive: 1 }).where('FeeReceiptID', '=', receipt.FeeReceiptID).execute();
+      expect((await post(await form(receipt.FeeReceiptID), {}, other)).statusCode).toBe(303);
+      expect(await payments(receipt.FeeReceiptID)).toHaveLength(1);
+    } finally {
+      await other.close();
+    }
   });
 
   it('refuses to pay a receipt that is no longer payable online, and offers it no payment', async () => {

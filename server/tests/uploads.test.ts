@@ -1,7 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { PassThrough, Readable } from 'node:stream';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app.js';
 import { SERVER_ROOT } from '../src/config.js';
 import { imageTypeOf } from '../src/files/image-type.js';
 import { DEFAULT_UPLOAD_LIMITS } from '../src/files/upload-allowance.js';
@@ -289,5 +290,21 @@ describe('a homework with an uploaded picture', () => {
     const [foreign, unknown] = [(await homework('office-only.png')).insert, (await homework('nobody-used.png')).insert];
     expect(foreign.Status).toBe("No file was uploaded under the name 'office-only.png'");
     expect(unknown.Status).toBe("No file was uploaded under the name 'nobody-used.png'");
+  });
+});
+
+describe('another node starting on the same upload folder', () => {
+  it('removes the temporary files of uploads cut short long ago, and leaves those still being received', async () => {
+    const [left, receiving] = ['.upload-left-long-ago', '.upload-still-arriving'].map((name) => path.join(server.config.uploadDir, name));
+    for (const file of [left, receiving]) writeFileSync(file!, 'part of an image');
+    const longAgo = new Date(Date.now() - 61 * 60_000);
+    utimesSync(left!, longAgo, longAgo);
+    const node = await buildServer(server.config, { db: server.db });
+    try {
+      expect([existsSync(left!), existsSync(receiving!)]).toEqual([false, true]);
+    } finally {
+      await node.close();
+      rmSync(receiving!, { force: true });
+    }
   });
 });

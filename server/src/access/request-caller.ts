@@ -3,6 +3,8 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { Caller, SESSION_COOKIE } from './caller.js';
 import { DeviceMarks } from './device-marks.js';
+import { PostgresSessionEnds } from './postgres-session-ends.js';
+import { InProcessSessionEnds } from './session-ends.js';
 import { SignInAttempts } from './sign-in-attempts.js';
 import { SignInGuard } from './sign-in-guard.js';
 import { SignInSessions } from './sign-in-sessions.js';
@@ -15,11 +17,17 @@ declare module 'fastify' {
   }
 }
 
-/** The sessions, the attempt counters, the device marks and cookie parsing, shared by the dispatcher, the upload and the chat relay. */
+/**
+ * The sessions (their ends heard from every node on PostgreSQL), the attempt counters, the device
+ * marks and cookie parsing, shared by the dispatcher, the upload and the chat relay.
+ */
 export const signInPlugin: FastifyPluginAsync = fp(async (app) => {
   await app.register(cookie);
   const attempts = new SignInAttempts(app.db);
-  app.decorate('signInSessions', new SignInSessions(app.db));
+  const { database } = app.erpConfig;
+  const ends = database.engine === 'postgres' ? await PostgresSessionEnds.start(app.db, database.url) : new InProcessSessionEnds();
+  app.addHook('onClose', () => ends.close());
+  app.decorate('signInSessions', new SignInSessions(app.db, ends));
   app.decorate('signInAttempts', attempts);
   app.decorate('signInGuard', new SignInGuard(attempts, new DeviceMarks(app.erpConfig.deviceMarkKey)));
 });

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { AccessLevel, ErpDb } from '../db/index.js';
-import { InProcessSessionEnds, type SessionEnds } from './session-ends.js';
+import { InProcessSessionEnds, NOTICES_MISSED, type SessionEnds } from './session-ends.js';
 
 const DAY_MS = 86_400_000;
 /** A session unused this long ends. */
@@ -11,8 +11,9 @@ export const SESSION_LIFETIME_MS = 90 * DAY_MS;
 const LAST_USE_PRECISION_MS = 60 * 60_000;
 /**
  * A session found is taken as found for this long without asking the database again: a badge count
- * would otherwise pay a look-up per call. Every end and move below forgets it at once; a user made
- * inactive in the database directly is shut out within this time.
+ * would otherwise pay a look-up per call. Every end and move, on any node, forgets it at once; a
+ * node that cannot hear the ends remembers nothing; a user made inactive in the database directly
+ * is shut out within this time.
  */
 const RECENTLY_FOUND_MS = 5_000;
 const MAX_RECENTLY_FOUND = 10_000;
@@ -53,13 +54,17 @@ export function hashToken(token: string): string {
 /** The sign-in sessions, kept in the database so that they survive a restart; every end is announced on `ends`. */
 export class SignInSessions {
   private readonly recentlyFound = new Map<string, { readonly session: SignInSession; readonly until: number }>();
+  /** Counts the notices heard, so that a look-up an end overtook is not remembered. */
+  private noticesHeard = 0;
 
   constructor(
     private readonly db: ErpDb,
     readonly ends: SessionEnds = new InProcessSessionEnds(),
   ) {
-    ends.listen((tokenHashes) => {
-      for (const tokenHash of tokenHashes) this.recentlyFound.delete(tokenHash);
+    ends.listen((ended) => {
+      this.noticesHeard += 1;
+      if (ended === NOTICES_MISSED) this.recentlyFound.clear();
+      else for (const tokenHash of ended) this.recentlyFound.delete(tokenHash);
     });
   }
 
@@ -86,7 +91,7 @@ export class SignInSessions {
         .execute();
       return ended;
     });
-    this.ends.announce(swept.map((row) => row.TokenHash));
+    await this.ends.announce(swept.map((row) => row.TokenHash));
     return token;
   }
 
@@ -99,9 +104,10 @@ export class SignInSessions {
   async findByHash(tokenHash: string, now = new Date()): Promise<SignInSession | undefined> {
     const recent = this.recentlyFound.get(tokenHash);
     if (recent !== undefined && now.getTime() < Math.min(recent.until, recent.session.endsAt)) return recent.session;
+    const heardBefore = this.noticesHeard;
     const session = await this.look(tokenHash, now);
     if (session === undefined) this.recentlyFound.delete(tokenHash);
-    else this.remember(session, now);
+    else if (this.ends.heard && this.noticesHeard === heardBefore) this.remember(session, now);
     return session;
   }
 
@@ -169,12 +175,12 @@ export class SignInSessions {
       .set({ ...sessionIdentity(user), ReachedBySwitch: 1 })
       .where('TokenHash', '=', tokenHash)
       .execute();
-    this.ends.announce([tokenHash]);
+    await this.ends.announce([tokenHash]);
   }
 
   async end(tokenHash: string): Promise<void> {
     await this.db.deleteFrom('SignInSession').where('TokenHash', '=', tokenHash).execute();
-    this.ends.announce([tokenHash]);
+    await this.ends.announce([tokenHash]);
   }
 
   /** Ends every session of the user but one (a password change keeps the browser that made it). */
@@ -185,7 +191,7 @@ export class SignInSessions {
       .where('TokenHash', '<>', keepTokenHash)
       .returning('TokenHash')
       .execute();
-    this.ends.announce(ended.map((row) => row.TokenHash));
+    await this.ends.announce(ended.map((row) => row.TokenHash));
   }
 }
 

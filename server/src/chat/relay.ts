@@ -1,10 +1,12 @@
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket } from 'socket.io';
+import { NOTICES_MISSED } from '../access/session-ends.js';
 import type { SignInSessions } from '../access/sign-in-sessions.js';
 import type { ErpDb } from '../db/index.js';
 import { TrustedProxies } from '../http/trusted-proxies.js';
 import { chatMemberOf, ChatRefused, type ChatMember } from './chat-member.js';
+import type { ChatCluster } from './cluster.js';
 import { SendingPace } from './sending-pace.js';
 
 /** Events of the support chat. */
@@ -37,7 +39,12 @@ interface SocketData {
   checkAt: number;
 }
 
-type ChatSocket = Socket<ClientToServer, ServerToClient, Record<string, never>, SocketData>;
+/** What the relays of the other nodes pass on to their own members. */
+interface BetweenNodes {
+  relayed(event: keyof ServerToClient, payload: ChatMessage | UsersChanged): void;
+}
+
+type ChatSocket = Socket<ClientToServer, ServerToClient, BetweenNodes, SocketData>;
 
 export interface ChatLimits {
   /** The longest message text relayed. */
@@ -76,6 +83,8 @@ export interface ChatRelayOptions {
   /** The proxies whose X-Forwarded-For names the client (ERP_TRUSTED_PROXIES' ranges); none when absent. */
   readonly trustedProxies?: readonly string[];
   readonly limits?: Partial<ChatLimits>;
+  /** The relays of the other nodes (cluster.ts), closed with this one; none: this relay serves everyone. */
+  readonly cluster?: ChatCluster;
 }
 
 export interface ChatRelay {
@@ -110,7 +119,8 @@ function cutOff(socket: ChatSocket): void {
  * everyone (the sender included) with its sender and time, leaving is announced. Malformed payloads
  * are ignored; a message too long or too fast is answered to its sender alone by the support desk;
  * a client that stops reading is disconnected before its queue grows past a small bound; a
- * connection ends with its sign-in session.
+ * connection ends with its sign-in session. With a cluster, "everyone" is every node's members:
+ * each node refuses and paces what its own members send (per connection) and delivers to its own.
  */
 export async function startChatRelay(options: ChatRelayOptions): Promise<ChatRelay> {
   const limits: ChatLimits = { ...DEFAULT_CHAT_LIMITS, ...options.limits };
@@ -121,7 +131,9 @@ export async function startChatRelay(options: ChatRelayOptions): Promise<ChatRel
   const http: HttpServer = createServer((_request, response) => {
     response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Chat relay: connect with Socket.IO\n');
   });
-  const io = new Server<ClientToServer, ServerToClient, Record<string, never>, SocketData>(http, {
+  const { cluster } = options;
+  const io = new Server<ClientToServer, ServerToClient, BetweenNodes, SocketData>(http, {
+    ...(cluster === undefined ? {} : { adapter: cluster.adapter }),
     // The polling transport's requests carry the session cookie, so CORS must admit credentials.
     cors: { origin: (origin, callback) => callback(null, trusted(origin)), credentials: true },
     allowRequest: (request, callback) => callback(trusted(request.headers.origin) ? null : 'the page is not on an allowed origin', trusted(request.headers.origin)),
@@ -133,12 +145,21 @@ export async function startChatRelay(options: ChatRelayOptions): Promise<ChatRel
     return queue.packets > limits.maxQueuedPackets || queue.bytes > limits.maxQueuedBytes;
   };
 
-  /** To every member but those who stopped reading, who are cut off instead. */
-  const broadcast = <E extends keyof ServerToClient>(event: E, payload: Parameters<ServerToClient[E]>[0]): void => {
+  /** To every member of this node but those who stopped reading, who are cut off instead. */
+  const deliver = (event: keyof ServerToClient, payload: ChatMessage | UsersChanged): void => {
     const stalled = [...io.of('/').sockets.values()].filter(overQueued);
-    (io.except(stalled.map((socket) => socket.id)).emit as (event: E, payload: unknown) => void)(event, payload);
+    (io.local.except(stalled.map((socket) => socket.id)).emit as (event: string, payload: unknown) => void)(event, payload);
     for (const socket of stalled) cutOff(socket);
   };
+
+  // Each node delivers to its own members, so that a member who stops reading is cut off whichever node sent.
+  const broadcast = <E extends keyof ServerToClient>(event: E, payload: Parameters<ServerToClient[E]>[0]): void => {
+    deliver(event, payload);
+    if (cluster !== undefined) io.serverSideEmit('relayed', event, payload);
+  };
+  io.on('relayed', (event, payload) => {
+    if (event === 'message' || event === 'users-changed') deliver(event, payload);
+  });
 
   const tell = (socket: ChatSocket, text: string): void => {
     if (overQueued(socket)) return cutOff(socket);
@@ -147,8 +168,12 @@ export async function startChatRelay(options: ChatRelayOptions): Promise<ChatRel
 
   // The connections of each session, so that the session's end ends them.
   const bySession = new Map<string, Set<ChatSocket>>();
-  const stopListening = sessions.ends.listen((tokenHashes) => {
-    for (const tokenHash of tokenHashes) for (const socket of bySession.get(tokenHash) ?? []) socket.disconnect(true);
+  const stopListening = sessions.ends.listen((ended) => {
+    if (ended === NOTICES_MISSED) {
+      for (const socket of io.of('/').sockets.values()) void stillSignedIn(socket).catch(() => socket.disconnect(true));
+      return;
+    }
+    for (const tokenHash of ended) for (const socket of bySession.get(tokenHash) ?? []) socket.disconnect(true);
   });
 
   /** Whether the connection's session still lives; one that has ended is disconnected. */
@@ -236,8 +261,8 @@ export async function startChatRelay(options: ChatRelayOptions): Promise<ChatRel
       new Promise<void>((resolve) => {
         clearInterval(sweep);
         stopListening();
-        // io.close() also closes the HTTP server.
-        void io.close(() => resolve());
+        // io.close() also closes the HTTP server and the adapter.
+        void io.close(() => void (cluster?.close() ?? Promise.resolve()).finally(resolve));
       }),
   };
 }

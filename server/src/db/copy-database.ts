@@ -1,5 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import { engineOf } from './engine.js';
+import { isSchoolTable } from './migrations.js';
 import type { Database } from './schema.js';
 import { resetIdentitySequences } from './sequences.js';
 
@@ -59,7 +60,7 @@ interface Table {
 
 /** The service's tables on PostgreSQL, each after the tables its foreign keys point to. */
 async function tablesInReferenceOrder(db: Kysely<Database>): Promise<Table[]> {
-  const tables = (await db.introspection.getTables()).filter((table) => !table.name.startsWith('kysely_'));
+  const tables = (await db.introspection.getTables()).filter((table) => isSchoolTable(table.name));
   const { rows: references } = await sql<{ from_table: string; to_table: string }>`
     select source.relname as from_table, referenced.relname as to_table
     from pg_constraint c

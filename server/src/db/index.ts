@@ -1,9 +1,10 @@
 export * from './schema.js';
-export { migrations, migrationProvider } from './migrations.js';
+export { CHAT_ATTACHMENTS_TABLE, isSchoolTable, migrations, migrationProvider } from './migrations.js';
 export { databaseLabel, inSqliteColumnForms, openDatabase, migrate, type DatabaseTarget, type ErpDb, type OpenedDatabase, type OpenOptions } from './open.js';
 export { engineOf, type Engine } from './engine.js';
 export { applyCondition, conditionFilter } from './condition.js';
 export { isUniqueViolation } from './errors.js';
+export { lockedForWrite } from './row-lock.js';
 export { resetIdentitySequences } from './sequences.js';
 export { copySqliteToPostgres, refuseFilledDatabase, type CopiedTable } from './copy-database.js';
 export { hashPassword, verifyNoPassword, verifyPassword } from './passwords.js';

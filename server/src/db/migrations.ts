@@ -8,6 +8,14 @@ import { engineOf, rawName } from './engine.js';
  * SQLite's forms; PostgreSQL gets its column forms from postgres-columns.ts and a branch here where
  * raw SQL differs (names in raw DDL go through `rawName`, which keeps SQLite's schema text as released).
  */
+/** Where the chat relay's PostgreSQL adapter keeps the messages too large for a notification. */
+export const CHAT_ATTACHMENTS_TABLE = 'socket_io_attachments';
+
+/** Whether a table holds the school's data: not the migrations' bookkeeping, nor the chat adapter's passing messages. */
+export function isSchoolTable(name: string): boolean {
+  return !name.startsWith('kysely_') && name !== CHAT_ATTACHMENTS_TABLE;
+}
+
 export const migrations: Readonly<Record<string, Migration>> = {
   '0001_core': {
     async up(db: Kysely<any>) {
@@ -657,6 +665,17 @@ export const migrations: Readonly<Record<string, Migration>> = {
         ['SignInAttempt_Window', 'SignInAttempt', ['WindowStart']],
       ];
       for (const [name, table, columns] of indexes) await db.schema.createIndex(name).on(table).columns(columns).execute();
+    },
+  },
+
+  '0016_concurrent_writers': {
+    async up(db: Kysely<any>) {
+      // One request a day per staff member that is not rejected, whichever node files it.
+      await db.schema.createIndex('LeaveRequest_OncePerDay').on('LeaveRequest').columns(['StaffID', 'LeaveDate']).unique().where(sql.ref('Status'), '<>', 'Rejected').execute();
+      // The chat relay's adapter carries larger messages between nodes in this table (its own name and columns).
+      if (engineOf(db) === 'postgres') {
+        await sql`create table if not exists ${sql.table(CHAT_ATTACHMENTS_TABLE)} (id bigserial unique, created_at timestamptz default now(), payload bytea)`.execute(db);
+      }
     },
   },
 };

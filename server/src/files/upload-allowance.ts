@@ -1,4 +1,4 @@
-import type { ErpDb } from '../db/index.js';
+import { lockedForWrite, type ErpDb } from '../db/index.js';
 
 const MIB = 1024 * 1024;
 
@@ -28,8 +28,9 @@ export interface UploadSlot {
 
 /**
  * What one user may still upload: the window's counts are read from the user's own upload rows
- * (the rows are the record, so a restart forgets nothing and nothing can drift apart); only the
- * uploads being received right now are counted in memory, since they live as long as their request.
+ * (the rows are the record, so a restart forgets nothing, every node sees the same, and nothing can
+ * drift apart); only the uploads being received right now are counted in memory, since they live as
+ * long as their request: that bound guards what one node receives at a time, so it holds per node.
  */
 export class UploadAllowance {
   private readonly receiving = new Map<number, number>();
@@ -72,8 +73,12 @@ export class UploadAllowance {
     };
   }
 
-  /** Run in the transaction that records the upload, so that uploads finishing together cannot pass the limits. */
+  /**
+   * Run in the transaction that records the upload: the user's account row stays locked until it
+   * ends, so that uploads finishing together on any node count each other and cannot pass the limits.
+   */
   async confirm(db: ErpDb, userID: number, size: number, now = new Date()): Promise<void> {
+    await lockedForWrite(db, db.selectFrom('UserAccount').select('UserID').where('UserID', '=', userID)).execute();
     const used = await this.used(db, userID, now);
     this.refuseOver(used.files + 1, used.bytes + size);
   }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, readdir, rename, rm } from 'node:fs/promises';
+import { mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -262,9 +262,21 @@ export const uploadPlugin: FastifyPluginAsync<{ uploadDir: string }> = async (ap
   }
 };
 
-/** Temporary files of uploads cut short by a stop of the server. */
-async function removeLeftTempFiles(uploadDir: string): Promise<void> {
+/** A temporary file unwritten for this long belongs to no upload still under way: no upload waits that long between bytes. */
+const LEFT_TEMP_FILE_MS = 60 * 60_000;
+
+/**
+ * Temporary files of uploads cut short by a stop of a server. The folder may be shared by several
+ * nodes, so a file another node is still writing is left alone.
+ */
+async function removeLeftTempFiles(uploadDir: string, now = Date.now()): Promise<void> {
   await mkdir(uploadDir, { recursive: true });
-  const names = await readdir(uploadDir);
-  await Promise.all(names.filter((name) => name.startsWith(TEMP_PREFIX)).map((name) => rm(path.join(uploadDir, name), { force: true })));
+  const names = (await readdir(uploadDir)).filter((name) => name.startsWith(TEMP_PREFIX));
+  await Promise.all(
+    names.map(async (name) => {
+      const file = path.join(uploadDir, name);
+      const written = await stat(file).then((found) => found.mtimeMs, () => now);
+      if (now - written >= LEFT_TEMP_FILE_MS) await rm(file, { force: true });
+    }),
+  );
 }

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { STAFF, TEACHERS_ONLY } from '../access/rules.js';
 import { displayName } from '../access/session-names.js';
-import type { Insertable, Transaction } from 'kysely';
-import { classPupils, currentSession, type AttendanceTable, type Database } from '../db/index.js';
+import { sql, type Insertable, type Transaction } from 'kysely';
+import { classPupils, currentSession, engineOf, type AttendanceTable, type Database } from '../db/index.js';
 import { dayStamp } from '../protocol/dates.js';
 import { done, RequestError } from '../protocol/envelope.js';
 import { clip, key } from '../protocol/query.js';
@@ -75,17 +75,38 @@ function requireMarkableDate(date: string, session: SessionSpan, context: Operat
   if (refusal !== undefined) throw new RequestError(refusal);
 }
 
-/** Stores the marks, each replacing the pupil's earlier mark of the same day and period. */
-async function saveMarks(trx: Trx, marks: readonly NewMark[]): Promise<void> {
-  for (const mark of marks) {
+/** The key of the unique index Attendance_Once, written as each engine's index is. */
+function attendanceKey(trx: Trx) {
+  const periodOrNone = engineOf(trx) === 'postgres' ? sql`coalesce(${sql.ref('PeriodNumber')}, -1)` : sql`ifnull(${sql.ref('PeriodNumber')}, -1)`;
+  return sql`${sql.ref('StudentID')}, ${sql.ref('Date')}, ${periodOrNone}`;
+}
+
+/**
+ * Stores the marks, each replacing the pupil's earlier mark of the same day and period in the same
+ * statement (marks of one pupil sent at once from two places leave one), except an earlier mark
+ * whose status is in `keptUnlessAbsent` when the new mark is no absence.
+ */
+async function saveMarks(trx: Trx, marks: readonly NewMark[], keptUnlessAbsent: ReadonlySet<string> = new Set()): Promise<void> {
+  for (let i = 0; i < marks.length; i += 500) {
     await trx
-      .deleteFrom('Attendance')
-      .where('StudentID', '=', mark.StudentID)
-      .where('Date', '=', mark.Date)
-      .where('PeriodNumber', '=', mark.PeriodNumber)
+      .insertInto('Attendance')
+      .values(marks.slice(i, i + 500))
+      .onConflict((oc) => {
+        const replace = oc.expression(attendanceKey(trx)).doUpdateSet((eb) => ({
+          TenantID: eb.ref('excluded.TenantID'),
+          SchoolID: eb.ref('excluded.SchoolID'),
+          AcademicSessionID: eb.ref('excluded.AcademicSessionID'),
+          FK_StandardID: eb.ref('excluded.FK_StandardID'),
+          AttendanceStatus: eb.ref('excluded.AttendanceStatus'),
+          FK_SubjectID: eb.ref('excluded.FK_SubjectID'),
+          UpdatedByUser: eb.ref('excluded.UpdatedByUser'),
+          UpdatedDate: eb.ref('excluded.UpdatedDate'),
+        }));
+        if (keptUnlessAbsent.size === 0) return replace;
+        return replace.where((eb) => eb.or([eb('excluded.AttendanceStatus', '=', 'Absent'), eb('Attendance.AttendanceStatus', 'not in', [...keptUnlessAbsent])]));
+      })
       .execute();
   }
-  for (let i = 0; i < marks.length; i += 500) await trx.insertInto('Attendance').values(marks.slice(i, i + 500)).execute();
 }
 
 /** One pupil's mark for a day, period and subject (the "Individual" buttons), put down to the caller. */
@@ -168,36 +189,24 @@ export const appInsertQuickAttendance = defineOperation({
       if (unknown.length > 0) throw new RequestError(`No pupil of the class has the roll number ${unknown.join(', ')}`);
 
       const date = dayStamp(attendancedate);
-      const earlier = await trx
-        .selectFrom('Attendance')
-        .select(['StudentID', 'AttendanceStatus'])
-        .where('StudentID', 'in', pupils.map((pupil) => pupil.StudentID))
-        .where('Date', '=', date)
-        .where('PeriodNumber', '=', period)
-        .execute();
-      const kept = new Set(earlier.filter((mark) => KEPT_BY_QUICK_SAVE.has(mark.AttendanceStatus)).map((mark) => mark.StudentID));
       const UpdatedByUser = await displayName(trx, sessionOf(context));
       const UpdatedDate = new Date().toISOString();
-      const marks = pupils.flatMap((pupil): NewMark[] => {
-        const absent = pupil.RollNo !== null && absentees.has(pupil.RollNo);
-        if (!absent && kept.has(pupil.StudentID)) return [];
-        return [
-          {
-            TenantID,
-            SchoolID,
-            StudentID: pupil.StudentID,
-            AcademicSessionID: sessionID,
-            FK_StandardID: StandardID,
-            Date: date,
-            AttendanceStatus: absent ? 'Absent' : 'Present',
-            PeriodNumber: period,
-            FK_SubjectID: SubjectID,
-            UpdatedByUser,
-            UpdatedDate,
-          },
-        ];
-      });
-      await saveMarks(trx, marks);
+      const marks = pupils.map(
+        (pupil): NewMark => ({
+          TenantID,
+          SchoolID,
+          StudentID: pupil.StudentID,
+          AcademicSessionID: sessionID,
+          FK_StandardID: StandardID,
+          Date: date,
+          AttendanceStatus: pupil.RollNo !== null && absentees.has(pupil.RollNo) ? 'Absent' : 'Present',
+          PeriodNumber: period,
+          FK_SubjectID: SubjectID,
+          UpdatedByUser,
+          UpdatedDate,
+        }),
+      );
+      await saveMarks(trx, marks, KEPT_BY_QUICK_SAVE);
     });
     return done();
   },

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { DECIDERS, STAFF } from '../access/rules.js';
-import type { ErpDb, LeaveStatus } from '../db/index.js';
+import { isUniqueViolation, type ErpDb, type LeaveStatus } from '../db/index.js';
 import { fileNotification } from '../notifications/file-notification.js';
 import { dayMonthYear, dayStamp } from '../protocol/dates.js';
 import { done, failure, RequestError, success } from '../protocol/envelope.js';
@@ -8,7 +8,6 @@ import { clip, key } from '../protocol/query.js';
 import { LEAVE_APPROVAL_NOTIFICATION, LEAVE_REQUEST_NOTIFICATION } from './leave-captions.js';
 import { leaveRequestRefusal, ONLY_STAFF_ASK, otherDecidersOf } from './leave-deciders.js';
 import { defineOperation, sessionOf } from './registry.js';
-
 
 export const MAX_LEAVE_REMARK = 500;
 
@@ -52,6 +51,7 @@ export const appLeaveRequestInsert = defineOperation({
   async handle({ leaveType, mess, cDate }, context) {
     const session = sessionOf(context);
     const LeaveDate = dayStamp(cDate);
+    const askedAlready = () => new RequestError(`You have already asked for leave on ${dayMonthYear(LeaveDate)}`);
     await context.db.transaction().execute(async (trx) => {
       // First: no change to the form would let such a request through.
       const refusal = await leaveRequestRefusal(trx, session);
@@ -68,7 +68,7 @@ export const appLeaveRequestInsert = defineOperation({
         .where('LeaveDate', '=', LeaveDate)
         .where('Status', '<>', 'Rejected')
         .executeTakeFirst();
-      if (same !== undefined) throw new RequestError(`You have already asked for leave on ${dayMonthYear(LeaveDate)}`);
+      if (same !== undefined) throw askedAlready();
       await trx
         .insertInto('LeaveRequest')
         .values({
@@ -90,6 +90,9 @@ export const appLeaveRequestInsert = defineOperation({
         title: LEAVE_APPROVAL_NOTIFICATION,
         message: clip(`${requester.FullName} asks for ${type} on ${dayMonthYear(LeaveDate)}`, 200),
       });
+    }).catch((error: unknown) => {
+      // The same day asked for at once elsewhere: the unique index lets one request through.
+      throw isUniqueViolation(error) ? askedAlready() : error;
     });
     return done();
   },
@@ -148,20 +151,25 @@ export const appUpdateLeaveRequest = defineOperation({
       const request = await trx
         .selectFrom('LeaveRequest')
         .innerJoin('Staff', 'Staff.StaffID', 'LeaveRequest.StaffID')
-        .select(['LeaveRequest.Status', 'LeaveRequest.StaffID', 'LeaveRequest.LeaveType', 'LeaveRequest.LeaveDate', 'Staff.PersonID'])
+        .select(['LeaveRequest.StaffID', 'LeaveRequest.LeaveType', 'LeaveRequest.LeaveDate', 'Staff.PersonID'])
         .where('LeaveRequest.LeaveRequestID', '=', LeaveRequestID)
         .where('LeaveRequest.SchoolID', '=', session.schoolID)
         .where('LeaveRequest.TenantID', '=', session.tenantID)
         .executeTakeFirst();
       if (request === undefined) throw new RequestError(`No leave request ${LeaveRequestID} in your school`);
       if (request.StaffID === StaffID) throw new RequestError('Your own leave request is decided by someone else');
-      if (request.Status !== 'Pending') throw new RequestError(`The leave request was already ${request.Status.toLowerCase()}`);
       const now = new Date().toISOString();
-      await trx
+      const decided = await trx
         .updateTable('LeaveRequest')
         .set({ Status: decision, DecidedByStaffID: StaffID, DecisionComment: comment, DecidedDate: now })
         .where('LeaveRequestID', '=', LeaveRequestID)
-        .execute();
+        .where('Status', '=', 'Pending')
+        .executeTakeFirst();
+      // Decided before, or meanwhile by a call elsewhere: only the first decision counts.
+      if (decided.numUpdatedRows !== 1n) {
+        const { Status: current } = await trx.selectFrom('LeaveRequest').select('Status').where('LeaveRequestID', '=', LeaveRequestID).executeTakeFirstOrThrow();
+        throw new RequestError(`The leave request was already ${current.toLowerCase()}`);
+      }
       const decider = await trx
         .selectFrom('Staff')
         .innerJoin('Person', 'Person.PersonID', 'Staff.PersonID')

@@ -81,8 +81,8 @@ async function main(): Promise<void> {
     console.log(USAGE);
     return;
   }
-  // The service's own reading of the settings; the secure code plays no part here.
-  const config = loadConfig({ ...process.env, ERP_SECURE_CODE: 'not-used-by-the-copy' });
+  // The service's own reading of the settings; the secure code and the device mark key play no part here.
+  const config = loadConfig({ ...process.env, ERP_SECURE_CODE: 'not-used-by-the-copy', ERP_DEVICE_MARK_KEY: 'not-used-by-the-copy-of-a-school-database' });
   if (config.database.engine !== 'postgres') throw new Error(`ERP_DATABASE_URL names no PostgreSQL database\n\n${USAGE}`);
   if (values['to-uploads'] === undefined) throw new Error(`--to-uploads is missing\n\n${USAGE}`);
   const resolve = (file: string) => path.resolve(SERVER_ROOT, file);

@@ -1,8 +1,8 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, hkdfSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Reach } from '../access/reach.js';
 import type { SignInSession } from '../access/sign-in-sessions.js';
-import type { ErpDb } from '../db/index.js';
+import { lockedForWrite, type ErpDb } from '../db/index.js';
 import { dayMonthYear } from '../protocol/dates.js';
 import { escapeHtml } from '../school-records/html.js';
 import { pageSession, sendNotice, sendPage, SIGN_IN_FIRST, wholeNumber } from './page-shell.js';
@@ -77,7 +77,8 @@ function rupees(amount: number): string {
  */
 export async function recordOnlinePayment(db: ErpDb, receiptID: number, now: Date): Promise<number> {
   return db.transaction().execute(async (trx) => {
-    const receipt = await trx.selectFrom('FeeReceipt').select(['ActualAmount', 'TenantID']).where('FeeReceiptID', '=', receiptID).executeTakeFirstOrThrow();
+    // Locked until the payment is recorded: a second payment of the receipt waits, then finds nothing due.
+    const receipt = await lockedForWrite(trx, trx.selectFrom('FeeReceipt').select(['ActualAmount', 'TenantID']).where('FeeReceiptID', '=', receiptID)).executeTakeFirstOrThrow();
     const payments = await trx.selectFrom('FeePayment').select('PaidAmount').where('FeeReceiptID', '=', receiptID).execute();
     const due = receipt.ActualAmount - payments.reduce((sum, p) => sum + p.PaidAmount, 0);
     if (due <= 0) return 0;
@@ -106,8 +107,9 @@ function fromOwnPage(request: FastifyRequest): boolean {
 }
 
 export const feePaymentPagePlugin: FastifyPluginAsync = async (app) => {
-  // Binds a form to the browser's session and the receipt; new on every start, so older forms expire.
-  const formKey = randomBytes(32);
+  // Binds a form to the browser's session and the receipt, so a form ends with its session. Derived
+  // from the shared device mark key, so that any node takes a form that another node showed.
+  const formKey = Buffer.from(hkdfSync('sha256', app.erpConfig.deviceMarkKey, '', 'fee payment form', 32));
   const formToken = (session: SignInSession, receiptID: number) => createHmac('sha256', formKey).update(`${session.tokenHash}:${receiptID}`).digest('base64url');
   const tokenMatches = (session: SignInSession, receiptID: number, token: string | undefined) => {
     const expected = Buffer.from(formToken(session, receiptID));

@@ -110,7 +110,8 @@ export async function fillDailyRegisters(db: Kysely<Database>, schoolID: number,
       UpdatedDate: notAfter(atTime(day, 3, 15), now),
     })),
   );
-  for (let i = 0; i < marks.length; i += SLICE) await db.insertInto('Attendance').values(marks.slice(i, i + SLICE)).execute();
+  // Another node filling the same day at once has written them first: its lines stand.
+  for (let i = 0; i < marks.length; i += SLICE) await db.insertInto('Attendance').values(marks.slice(i, i + SLICE)).onConflict((oc) => oc.doNothing()).execute();
 
   const staff = await db.selectFrom('Staff').select(['StaffID', 'EmployeeCode']).where('SchoolID', '=', schoolID).orderBy('StaffID').execute();
   const unregistered = unwritten(await db.selectFrom('StaffAttendance').select(['StaffID as id', 'Date']).where('SchoolID', '=', schoolID).where('Date', '>=', from).execute());
@@ -124,5 +125,5 @@ export async function fillDailyRegisters(db: Kysely<Database>, schoolID: number,
       UpdatedDate: notAfter(atTime(day, 2, 15), now),
     })),
   );
-  for (let i = 0; i < lines.length; i += SLICE) await db.insertInto('StaffAttendance').values(lines.slice(i, i + SLICE)).execute();
+  for (let i = 0; i < lines.length; i += SLICE) await db.insertInto('StaffAttendance').values(lines.slice(i, i + SLICE)).onConflict((oc) => oc.doNothing()).execute();
 }
