@@ -7,9 +7,6 @@ class Slot {
   constructor(readonly index: number) {}
 }
 
-/** The fields of a predicate that hold bound values; every other field decides the SQL text. */
-const VALUE_FIELDS = new Set(['value', 'low', 'high']);
-
 function valuesOf(predicate: Predicate): SqlValue[] {
   switch (predicate.kind) {
     case 'compare':
@@ -38,9 +35,19 @@ function withValues(condition: Condition, values: readonly unknown[]): Condition
   return { ...condition, where };
 }
 
-/** What decides a condition's SQL text: everything in it but its values. */
+/**
+ * What decides a condition's SQL text: everything in it but its values (a field added to a
+ * predicate belongs here). Written out by hand: a generic JSON form cost more than the query.
+ */
 function shapeOf(condition: Condition): string {
-  return JSON.stringify(condition, (name, value: unknown) => (VALUE_FIELDS.has(name) ? undefined : value));
+  let shape = '';
+  for (const p of condition.where) {
+    const column = `${p.column.column} ${p.column.type}`;
+    if (p.kind === 'isNull') shape += `${p.kind} ${column} ${p.negated};`;
+    else shape += `${p.kind} ${column} ${p.asDate} ${p.kind === 'compare' ? p.operator : ''};`;
+  }
+  for (const term of condition.orderBy) shape += `order ${term.column.column} ${term.direction};`;
+  return shape;
 }
 
 interface Template<R> {
