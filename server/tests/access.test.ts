@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { sql } from 'kysely';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { judgeScriptRequest } from '../src/access/script-request.js';
@@ -316,11 +317,12 @@ describe('the end of a session', () => {
     expect(await sessions.find(used, new Date(start.getTime() + SESSION_LIFETIME_MS))).toBeUndefined();
   });
 
-  it('keeps only a hash of the token', async () => {
+  it('keeps only a hash of the token, its SHA-256, which sessions already stored were kept under', async () => {
     const browser = await server.signIn('admin');
     const token = browser.cookie.split('=')[1] ?? '';
-    const stored = await server.db.selectFrom('SignInSession').select('TokenHash').execute();
-    expect(stored.some((row) => row.TokenHash === token)).toBe(false);
+    const stored = (await server.db.selectFrom('SignInSession').select('TokenHash').execute()).map((row) => row.TokenHash);
+    expect(stored).not.toContain(token);
+    expect(stored).toContain(createHash('sha256').update(token, 'utf8').digest('base64url'));
   });
 });
 

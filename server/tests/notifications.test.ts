@@ -1,3 +1,4 @@
+import { CompiledQuery } from 'kysely';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fileNotification } from '../src/notifications/file-notification.js';
 import { startTestServer, TEST_SECURE_CODE, type TestCaller, type TestServer } from './helpers.js';
@@ -87,5 +88,17 @@ describe('filing, counting and deleting notifications by device', () => {
     expect([await badge(aarav, "'tok-A'"), await badge(aarav, "'it''s'"), await badge(aarav, "'null'")]).toEqual([1, 1, 0]);
     await deleteFor(aarav, 'tok-A');
     expect([await badge(aarav, "'tok-A'"), await badge(aarav, "'it''s'")]).toEqual([0, 1]);
+  });
+});
+
+describe('the badge count on SQLite', () => {
+  it('reads a tile’s notifications in their order from an index, without sorting them', async () => {
+    server.clearQueries();
+    await badge(aarav, "'null'");
+    const count = server.queries.find((text) => text.includes('from "AppNotification"')) ?? '';
+    // A plan does not depend on the values: each placeholder takes NULL.
+    const parameters = Array<null>(count.split('?').length - 1).fill(null);
+    const plan = await server.db.executeQuery<{ detail: string }>(CompiledQuery.raw(`explain query plan ${count}`, parameters));
+    expect(plan.rows.map((row) => row.detail)).toEqual([expect.stringMatching(/^SEARCH AppNotification USING INDEX AppNotification_Badge \(FK_PersonID=\? AND Title=\?\)$/)]);
   });
 });

@@ -67,8 +67,9 @@ export class Caller {
       new Caller(sessions, session, refusal, request.address, verdict.trusted, tokenHash, options, request.cookie);
     if (token === undefined || token === '') return caller(undefined, undefined, undefined);
     if (!verdict.trusted) return caller(undefined, `Access denied: ${verdict.reason}`, undefined);
-    const session = await sessions.find(token);
-    return caller(session, session === undefined ? 'Access denied: the sign-in has ended; sign in again' : undefined, hashToken(token));
+    const tokenHash = hashToken(token);
+    const session = await sessions.findByHash(tokenHash);
+    return caller(session, session === undefined ? 'Access denied: the sign-in has ended; sign in again' : undefined, tokenHash);
   }
 
   /** The signed-in session, or undefined for nobody. */

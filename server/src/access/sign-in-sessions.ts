@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { AccessLevel, ErpDb } from '../db/index.js';
 import { InProcessSessionEnds, NOTICES_MISSED, type SessionEnds } from './session-ends.js';
 
@@ -48,7 +48,7 @@ export interface SessionUser {
 
 /** Only the token's hash is stored, so a copy of the database opens no session. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('base64url');
+  return hash('sha256', token, 'base64url');
 }
 
 /** The sign-in sessions, kept in the database so that they survive a restart; every end is announced on `ends`. */

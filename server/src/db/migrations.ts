@@ -678,6 +678,14 @@ export const migrations: Readonly<Record<string, Migration>> = {
       }
     },
   },
+
+  '0017_badge_order': {
+    async up(db: Kysely<any>) {
+      // The badge count, the hottest read, then takes a person's notifications of a tile in their order, without sorting them.
+      await db.schema.createIndex('AppNotification_Badge').on('AppNotification').columns(['FK_PersonID', 'Title', 'CreatedDate', 'NotificationID']).execute();
+      await db.schema.dropIndex('AppNotification_Person').execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -14,6 +14,8 @@ declare module 'fastify' {
     framableByApp?: boolean;
     /** A framable page whose own form posts back to this service (the demo fee payment). */
     postsOwnForm?: boolean;
+    /** Every answer of the route is JSON, never a document: it gets only the headers every answer gets. */
+    answersJsonOnly?: boolean;
   }
 }
 
@@ -166,6 +168,16 @@ export function mayBeDocument(method: string, url: string, statusCode: number, c
 
 const HSTS = 'max-age=31536000';
 
+/**
+ * What every answer carries, a document or not, written here rather than by helmet: helmet builds
+ * its middleware anew for every request, which the JSON answers have no use for.
+ */
+const EVERY_ANSWER_HEADERS: readonly (readonly [string, string])[] = [
+  // An app served from another origin loads the service's images and replies.
+  ['Cross-Origin-Resource-Policy', 'cross-origin'],
+  ['X-Content-Type-Options', 'nosniff'],
+];
+
 type PerRequestSource = (request: IncomingMessage) => string;
 
 /**
@@ -190,10 +202,11 @@ function cspOption(directives: Readonly<Record<string, readonly string[] | PerRe
 }
 
 /**
- * The security headers: nosniff (and HSTS over https) on every answer; the app's
- * Content-Security-Policy, framing, opener and referrer policies only on what may become a document. Cross-origin resource and embedder policies stay open,
- * because an app served from another origin loads the service's images and replies.
- * Routes of uploaded files and routes flagged `framableByApp` get their own policy.
+ * The security headers: nosniff and an open cross-origin resource policy (and HSTS over https) on
+ * every answer; the app's Content-Security-Policy, framing, opener and referrer policies only on
+ * what may become a document. The embedder policy stays open too.
+ * Routes of uploaded files and routes flagged `framableByApp` get their own policy; routes flagged
+ * `answersJsonOnly` none.
  */
 export const securityHeadersPlugin: FastifyPluginAsync = fp(
   async (app) => {
@@ -211,12 +224,14 @@ export const securityHeadersPlugin: FastifyPluginAsync = fp(
         route.helmet = { contentSecurityPolicy: cspOption(route.config.postsOwnForm === true ? framableForm : framable), frameguard: false };
       } else if (route.url.startsWith(FILES_PATH)) {
         route.helmet = { contentSecurityPolicy: cspOption(UPLOADED_FILE_POLICY) };
+      } else if (route.config?.answersJsonOnly === true) {
+        route.helmet = false;
       }
     });
 
     // Uploaded files keep their whole policy: a browser may open any of them as a document.
     app.addHook('onSend', async (request, reply) => {
-      if (request.url.startsWith(FILES_PATH)) return;
+      if (request.url.startsWith(FILES_PATH) || request.routeOptions.config.answersJsonOnly === true) return;
       const contentType = reply.getHeader('content-type');
       if (mayBeDocument(request.method, request.url, reply.statusCode, contentType === undefined ? undefined : String(contentType))) return;
       for (const name of DOCUMENT_ONLY_HEADERS) reply.removeHeader(name);
@@ -224,7 +239,9 @@ export const securityHeadersPlugin: FastifyPluginAsync = fp(
 
     await app.register(helmet, {
       contentSecurityPolicy: cspOption(perRequest(() => appPolicy(settings(), hashes()), addressesNow)),
-      crossOriginResourcePolicy: { policy: 'cross-origin' },
+      // Both in EVERY_ANSWER_HEADERS, below.
+      crossOriginResourcePolicy: false,
+      xContentTypeOptions: false,
       crossOriginEmbedderPolicy: false,
       // The app opens documents and outside pages in new windows.
       crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
@@ -234,9 +251,10 @@ export const securityHeadersPlugin: FastifyPluginAsync = fp(
       strictTransportSecurity: false,
     });
 
-    // Over https: the service's own TLS, or a trusted proxy's X-Forwarded-Proto (both in request.protocol), or an https public URL.
+    // HSTS over https: the service's own TLS, or a trusted proxy's X-Forwarded-Proto (both in request.protocol), or an https public URL.
     const httpsPublicUrl = config.publicUrl?.startsWith('https:') === true;
     app.addHook('onRequest', (request, reply, done) => {
+      for (const [name, value] of EVERY_ANSWER_HEADERS) reply.raw.setHeader(name, value);
       if (request.protocol === 'https' || httpsPublicUrl) reply.header('strict-transport-security', HSTS);
       done();
     });

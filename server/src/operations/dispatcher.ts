@@ -68,7 +68,7 @@ async function checkAccess(operation: Operation, params: ParamsOf<KeySpecs>, con
 
 /** GET /mobileappservice.asmx/:operation, answered with the envelope as JSON (gzipped when long) and HTTP 200. */
 export const dispatcherPlugin: FastifyPluginAsync = async (app) => {
-  app.get<{ Params: { operation: string }; Querystring: RawQuery }>(`${SERVICE_PATH}/:operation`, async (request, reply) => {
+  app.get<{ Params: { operation: string }; Querystring: RawQuery }>(`${SERVICE_PATH}/:operation`, { config: { answersJsonOnly: true } }, async (request, reply) => {
     const { envelope, caller } = await dispatch(
       app.operations,
       request.params.operation,

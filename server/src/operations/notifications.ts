@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { SIGNED_IN } from '../access/rules.js';
 import { column, conditionKey, defineColumns, type Condition, type Predicate } from '../condition/index.js';
 import { applyCondition } from '../db/index.js';
+import { ConditionSelect } from '../db/condition-select.js';
 import { toAsmxDate } from '../protocol/dates.js';
 import { done, success } from '../protocol/envelope.js';
 import { key } from '../protocol/query.js';
@@ -33,6 +34,22 @@ function asDeviceKeys(condition: Condition): Condition {
   };
 }
 
+/** A person's notifications of a tenant under a condition; the dashboard asks for them once per tile on every entry. */
+const badgeNotifications = new ConditionSelect((db, [tenantID, personID]: readonly [number, number], condition) =>
+  applyCondition(
+    db
+      .selectFrom('AppNotification')
+      .select(['NotificationID', 'FK_PersonID', 'Title', 'Message', 'IMEIKey', 'CreatedDate'])
+      .where('AppNotification.TenantID', '=', tenantID)
+      .where('AppNotification.FK_PersonID', '=', personID),
+    condition,
+    [
+      { column: 'AppNotification.CreatedDate', direction: 'desc' },
+      { column: 'AppNotification.NotificationID', direction: 'desc' },
+    ],
+  ),
+);
+
 /** The notifications behind a dashboard badge, for one device key (file-notification.ts). */
 export const appNotificationSelectByQuery = defineOperation({
   name: 'AppNotificationSelectByQuery',
@@ -41,15 +58,7 @@ export const appNotificationSelectByQuery = defineOperation({
   async handle({ query }, context) {
     const session = sessionOf(context);
     // Only the caller's own notifications, whatever person the condition names.
-    const select = context.db
-      .selectFrom('AppNotification')
-      .select(['NotificationID', 'FK_PersonID', 'Title', 'Message', 'IMEIKey', 'CreatedDate'])
-      .where('AppNotification.TenantID', '=', session.tenantID)
-      .where('AppNotification.FK_PersonID', '=', session.personID);
-    const rows = await applyCondition(select, asDeviceKeys(query), [
-      { column: 'AppNotification.CreatedDate', direction: 'desc' },
-      { column: 'AppNotification.NotificationID', direction: 'desc' },
-    ]).execute();
+    const rows = await badgeNotifications.rows(context.db, [session.tenantID, session.personID], asDeviceKeys(query));
     return success(rows.map((row) => ({ ...row, CreatedDate: toAsmxDate(row.CreatedDate) })));
   },
 });

@@ -1,8 +1,11 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { hash, timingSafeEqual } from 'node:crypto';
+
+/** The SHA-256 of a text in hex, as bytes: the one-shot hash answers text far faster than a buffer. */
+function digest(text: string): Buffer {
+  return Buffer.from(hash('sha256', text), 'latin1');
+}
 
 /** Compares a presented secure code with the configured one in constant time (lengths hidden by hashing). */
 export function secureCodeMatches(presented: string, expected: string): boolean {
-  const a = createHash('sha256').update(presented, 'utf8').digest();
-  const b = createHash('sha256').update(expected, 'utf8').digest();
-  return timingSafeEqual(a, b);
+  return timingSafeEqual(digest(presented), digest(expected));
 }
