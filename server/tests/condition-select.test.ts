@@ -55,7 +55,6 @@ describe('a condition select compiled once per shape', () => {
   it.each<[string, string, string[]]>([
     ['a value where the other shape has IS NULL', "Title='A' and IMEIKey='tok'", ['02']],
     ['IS NOT NULL', "Title='A' and IMEIKey is not null", ['02']],
-    ['a date range', "Convert(date, CreatedDate) between Convert(date, '2026-03-02') and Convert(date, '2026-03-03')", ['02', '03']],
     ['its own order', "Title='A' order by CreatedDate desc", ['02', '01']],
     ['another operator', 'NotificationID > 0 and Title<>\'A\'', ['03']],
     ['no predicate', 'order by NotificationID desc', ['03', '02', '01']],
@@ -65,6 +64,15 @@ describe('a condition select compiled once per shape', () => {
     expect(await days(1, person, text)).toEqual(expected);
     expect(await days(1, person, text)).toEqual(expected);
     expect(builds()).toBe(2);
+  });
+
+  it('builds a date range on every call, as its end is computed from its day, with each call’s days', async () => {
+    const { days, builds } = counted();
+    const range = (from: string, to: string) => `Convert(date, CreatedDate) between Convert(date, '2026-03-${from}') and Convert(date, '2026-03-${to}')`;
+    expect(await days(1, person, range('02', '03'))).toEqual(['02', '03']);
+    expect(await days(1, person, range('01', '01'))).toEqual(['01']);
+    // One try with stand-ins, then one build per call.
+    expect(builds()).toBe(3);
   });
 
   it('builds on every call a shape whose build binds a value it made itself', async () => {

@@ -1,7 +1,7 @@
 import { CompiledQuery } from 'kysely';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fileNotification } from '../src/notifications/file-notification.js';
-import { startTestServer, TEST_SECURE_CODE, type TestCaller, type TestServer } from './helpers.js';
+import { startTestServer, testEngine, TEST_SECURE_CODE, type TestCaller, type TestServer } from './helpers.js';
 
 let server: TestServer;
 let asParent: TestCaller;
@@ -91,7 +91,7 @@ describe('filing, counting and deleting notifications by device', () => {
   });
 });
 
-describe('the badge count on SQLite', () => {
+describe.runIf(testEngine === 'sqlite')('the badge count on SQLite', () => {
   it('reads a tile’s notifications in their order from an index, without sorting them', async () => {
     server.clearQueries();
     await badge(aarav, "'null'");

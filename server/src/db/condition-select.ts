@@ -88,11 +88,24 @@ export class ConditionSelect<F extends readonly unknown[], R> {
     if (known !== undefined) return known;
     const count = fixedCount + condition.where.flatMap(valuesOf).length;
     const slots = Array.from({ length: count }, (_, index) => new Slot(index));
-    const query = this.build(db, slots.slice(0, fixedCount) as unknown as F, withValues(condition, slots.slice(fixedCount))).compile();
-    const places = query.parameters.map((parameter) => (parameter instanceof Slot ? parameter.index : -1));
-    const template = places.includes(-1) ? null : { query, places };
+    const template = this.compiledWithSlots(db, slots.slice(0, fixedCount) as unknown as F, withValues(condition, slots.slice(fixedCount)));
     if (byShape.size >= MAX_SHAPES) byShape.delete(byShape.keys().next().value as string);
     byShape.set(shape, template);
     return template;
+  }
+
+  /**
+   * The query compiled with stand-ins for the values; null when the build reads a value itself
+   * (a date range computes its end from its day), as a parameter then no longer maps to one value.
+   */
+  private compiledWithSlots(db: ErpDb, fixed: F, condition: Condition): Template<R> | null {
+    let query: CompiledQuery<R>;
+    try {
+      query = this.build(db, fixed, condition).compile();
+    } catch {
+      return null;
+    }
+    const places = query.parameters.map((parameter) => (parameter instanceof Slot ? parameter.index : -1));
+    return places.includes(-1) ? null : { query, places };
   }
 }
