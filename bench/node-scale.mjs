@@ -21,9 +21,9 @@ const ROUNDS = 3;
 const SECONDS = 10;
 /** Per node and role: each node's autocannon opens this many connections for parents and as many for teachers. */
 const USERS_PER_ROLE = 8;
-/** A sign-in lasts: the dashboard is entered after it and again on each return from a screen. */
+/** The app signs in at its start and enters the dashboard then and on each return from a screen: a start and three screens. */
 const ENTRIES_PER_SIGN_IN = 4;
-/** The service's default pool (ERP_DATABASE_POOL_SIZE) on each node, with room for the seeding and psql. */
+/** The service's default pool (ERP_DATABASE_POOL_SIZE) on each node; the cluster leaves room for the set-up's connections. */
 const POOL_SIZE = 10;
 const MAX_CONNECTIONS = NODES * POOL_SIZE + 20;
 /** Time for every load process to start before all begin together. */
@@ -40,12 +40,14 @@ const pathOf = (url) => {
 };
 const textLiteral = (text) => `'${text.replaceAll("'", "''")}'`;
 
+const tilesParams = (account) => ({ RoleID: account.FK_RoleID, PersonID: account.PersonID, UpdatedByUser: 'MobileApp' });
+
 /** The requests of one dashboard entry of `account` with its role's tile captions, as the app sends them. */
 function dashboardEntry(baseURL, account, captions) {
   const call = (operation, params) => pathOf(operationUrl(baseURL, operation, params, BENCH_SECURE_CODE));
   return [
     call('getPersonDetailByPersonID', { personID: account.PersonID }),
-    call('AppDynamicDashboardMapByFk_RoleIDNew', { RoleID: account.FK_RoleID, PersonID: account.PersonID, UpdatedByUser: 'MobileApp' }),
+    call('AppDynamicDashboardMapByFk_RoleIDNew', tilesParams(account)),
     ...captions.map((caption) => call('AppNotificationSelectByQuery', { tenantID: TENANT_ID, query: `FK_PersonID=${account.PersonID} and Title=${textLiteral(caption)} and IMEIKey='null'` })),
   ];
 }
@@ -55,7 +57,7 @@ async function cyclesOf(node, n) {
   const cycles = [];
   for (const { template, password } of ROLES) {
     const { account, headers } = await signIn(node.baseURL, BENCH_SECURE_CODE, template, password);
-    const tiles = rowsOf('tiles', (await callService(operationUrl(node.baseURL, 'AppDynamicDashboardMapByFk_RoleIDNew', { RoleID: account.FK_RoleID, PersonID: account.PersonID, UpdatedByUser: 'MobileApp' }, BENCH_SECURE_CODE), headers)).envelope);
+    const tiles = rowsOf('tiles', (await callService(operationUrl(node.baseURL, 'AppDynamicDashboardMapByFk_RoleIDNew', tilesParams(account), BENCH_SECURE_CODE), headers)).envelope);
     for (let user = n * USERS_PER_ROLE; user < (n + 1) * USERS_PER_ROLE; user += 1) {
       const name = userName(template, user);
       const signedIn = await signIn(node.baseURL, BENCH_SECURE_CODE, name, password);
