@@ -9,8 +9,9 @@ const root = resolve(import.meta.dirname, '..');
 
 /**
  * Resolves `{ baseURL, dbFile, stop }` once the service listens; `env` adds settings (`ERP_DB_FILE`:
- * another service's database). `prepare(db)`, when given, gets the freshly seeded database (Kysely)
- * to add to before the service opens it.
+ * another service's database; `ERP_DATABASE_URL`: a PostgreSQL database instead). `prepare(db)`,
+ * when given, gets the freshly seeded database (Kysely) to add to before the service opens it.
+ * `stop()` resolves once the service has ended.
  */
 export async function startDemoServer(env = {}, { prepare } = {}) {
   const { withThreadPoolSize } = await import('../server/dist/thread-pool.js');
@@ -18,7 +19,7 @@ export async function startDemoServer(env = {}, { prepare } = {}) {
   const dbFile = env.ERP_DB_FILE ?? join(dataDir, 'erp.sqlite');
   if (prepare !== undefined) {
     try {
-      await prepareDatabase(dbFile, prepare);
+      await prepareDatabase(env.ERP_DATABASE_URL === undefined ? dbFile : { engine: 'postgres', url: env.ERP_DATABASE_URL, poolSize: 4 }, prepare);
     } catch (error) {
       rmSync(dataDir, { recursive: true, force: true });
       throw error;
@@ -37,8 +38,10 @@ export async function startDemoServer(env = {}, { prepare } = {}) {
     }),
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const stop = () => {
+  const exited = new Promise((resolveExit) => child.once('exit', resolveExit));
+  const stop = async () => {
     child.kill('SIGTERM');
+    await exited;
     rmSync(dataDir, { recursive: true, force: true });
   };
   return new Promise((resolveStart, reject) => {
@@ -55,9 +58,9 @@ export async function startDemoServer(env = {}, { prepare } = {}) {
   });
 }
 
-async function prepareDatabase(file, prepare) {
+async function prepareDatabase(target, prepare) {
   const { openDatabase } = await import('../server/dist/db/index.js');
-  const { db } = await openDatabase(file);
+  const { db } = await openDatabase(target);
   try {
     await prepare(db);
   } finally {

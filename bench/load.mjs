@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 const require = createRequire(import.meta.url);
 const autocannon = require('autocannon');
 
-const WARM_UP_SECONDS = 1;
+export const WARM_UP_SECONDS = 1;
 const isSuccess = (body) => body.includes('"Status":"Success"');
 
 /**

@@ -3,6 +3,7 @@
 // as the service stores them: autocannon opens 500 connections and sends one sign-in look-up on
 // each, every parent their own; every one must be answered with a success holding that parent's row.
 import { buildWhenStale } from '../scripts/build-when-stale.mjs';
+import { addAccounts } from './added-accounts.mjs';
 import { startDemoServer } from './demo-server.mjs';
 import { drive, latencyText } from './load.mjs';
 import { verdict } from './phone.mjs';
@@ -13,18 +14,7 @@ const PASSWORD = 'parent123';
 const userName = (n) => `bench-parent-${n}`;
 
 /** The parents' accounts, each signing in as one of the demo school's pupils, as the demo parent does. */
-async function addParents(db) {
-  const { hashPassword } = await import('../server/dist/db/passwords.js');
-  const template = await db.selectFrom('UserAccount').selectAll().where('UserName', '=', 'parent').executeTakeFirstOrThrow();
-  const pupils = await db.selectFrom('Student').innerJoin('Person', 'Person.PersonID', 'Student.PersonID').select(['Person.PersonID', 'Person.FullName']).orderBy('Student.StudentID').execute();
-  const hashes = await Promise.all(Array.from({ length: PARENTS }, () => hashPassword(PASSWORD)));
-  const { UserID, ...account } = template;
-  const accounts = hashes.map((hash, n) => {
-    const pupil = pupils[n % pupils.length];
-    return { ...account, UserName: userName(n), PasswordHash: hash, PersonID: pupil.PersonID, StudentName: pupil.FullName };
-  });
-  await db.insertInto('UserAccount').values(accounts).execute();
-}
+const addParents = (db) => addAccounts(db, { template: 'parent', people: 'pupils', count: PARENTS, userName, password: PASSWORD });
 
 /** The user rows of a successful sign-in's reply; undefined for any other reply. */
 function signedInRows(body) {

@@ -4,6 +4,8 @@
 // history school, against the same school's on the demo database. Timed as sequential requests
 // through Node's fetch, one in flight, taking turns between the databases so that all see the same
 // machine: autocannon counts latency in whole milliseconds, too coarse for reads of one or two.
+// On SQLite, or with `--postgres` on PostgreSQL.
+import { sql } from 'kysely';
 import { buildWhenStale } from '../scripts/build-when-stale.mjs';
 import { startDemoServer } from './demo-server.mjs';
 import { growDemoDatabase, loginOf } from './growth-database.mjs';
@@ -120,21 +122,36 @@ function judged(measured, demo, { byRow }) {
   return { ok: judgedRatio <= TARGET_RATIO, text };
 }
 
+/** With `--postgres`, both databases are PostgreSQL ones, on a cluster of this run's own. */
+const ON_POSTGRES = process.argv.includes('--postgres');
+/** Three services' pools and the set-up's. */
+const MAX_CONNECTIONS = 100;
+
 buildWhenStale();
 const built = performance.now();
-// Both seeded by the set-up and closed before the service opens them, so that neither starts with a seed still in its write-ahead log.
-const demoServer = await startDemoServer({ ERP_SECURE_CODE: BENCH_SECURE_CODE }, { prepare: async () => {} });
-let rowsWritten = 0;
-const grownServer = await startDemoServer({ ERP_SECURE_CODE: BENCH_SECURE_CODE }, {
-  prepare: async (db) => {
-    rowsWritten = await growDemoDatabase(db, { plainCopies: PLAIN_COPIES, historyYears: HISTORY_YEARS });
-  },
-});
-// A service of its own for each school measured, so that each answers as often as the others.
-const historyServer = await startDemoServer({ ERP_SECURE_CODE: BENCH_SECURE_CODE, ERP_DB_FILE: grownServer.dbFile });
+const cluster = ON_POSTGRES ? await (await import('../server/dist/db/local-postgres.js')).startLocalPostgres({ maxConnections: MAX_CONNECTIONS }) : undefined;
+const servers = [];
 try {
+  const databaseOf = async (name) => ({ ERP_SECURE_CODE: BENCH_SECURE_CODE, ...(cluster === undefined ? {} : { ERP_DATABASE_URL: await cluster.createDatabase(name) }) });
+  const demoEnv = await databaseOf('erp_demo');
+  const grownEnv = await databaseOf('erp_grown');
+  // Both seeded by the set-up and closed before the service opens them, so that neither starts with a seed still in its write-ahead log.
+  const demoServer = await startDemoServer(demoEnv, { prepare: async () => {} });
+  servers.push(demoServer);
+  let rowsWritten = 0;
+  const grownServer = await startDemoServer(grownEnv, {
+    prepare: async (db) => {
+      rowsWritten = await growDemoDatabase(db, { plainCopies: PLAIN_COPIES, historyYears: HISTORY_YEARS });
+      // What autovacuum would have learnt by the time a database had grown so (SQLite's service analyzes at its start).
+      if (cluster !== undefined) await sql`analyze`.execute(db);
+    },
+  });
+  servers.push(grownServer);
+  // A service of its own for each school measured, so that each answers as often as the others.
+  const historyServer = await startDemoServer(cluster === undefined ? { ...grownEnv, ERP_DB_FILE: grownServer.dbFile } : grownEnv);
+  servers.push(historyServer);
   const schools = [await schoolOf(demoServer.baseURL), await schoolOf(grownServer.baseURL, MEASURED_COPY), await schoolOf(historyServer.baseURL, 'history')];
-  console.log(`\nReads of the screens as the data grows (${CORES} cores): the demo database against ${PLAIN_COPIES + 1} schools of demo size plus one with ${HISTORY_YEARS} years of history`);
+  console.log(`\nReads of the screens as the data grows, on ${cluster === undefined ? 'SQLite' : 'PostgreSQL'} (${CORES} cores): the demo database against ${PLAIN_COPIES + 1} schools of demo size plus one with ${HISTORY_YEARS} years of history`);
   console.log(`(${rowsWritten} rows added, built and started in ${((performance.now() - built) / 1000).toFixed(0)} s; median of up to ${ROUNDS} sequential requests or ${SECONDS_PER_READ} s per read; target within ${TARGET_RATIO} x, per row returned where the history school gets more rows)`);
   console.log(`${'read'.padEnd(26)}${'demo'.padStart(19)}   ${'a school of the 100'.padEnd(36)}the history school`);
   const missed = [];
@@ -148,7 +165,6 @@ try {
   }
   console.log(`${READS.length - missed.length} of ${READS.length} reads within ${TARGET_RATIO} x${missed.length > 0 ? `; over: ${missed.join(', ')}` : ''}`);
 } finally {
-  demoServer.stop();
-  historyServer.stop();
-  grownServer.stop();
+  await Promise.all(servers.map((server) => server.stop()));
+  await cluster?.stop();
 }

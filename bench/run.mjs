@@ -11,10 +11,9 @@ const benches = [
   'server-throughput.mjs',
   'read-growth.mjs',
   'parents-sign-in.mjs',
+  'node-scale.mjs',
   'chat-relay-memory.mjs',
 ];
-/** Figures with a target but nothing to measure them on yet: printed so that the gap shows. */
-const notYetMeasured = ['Scale: 1 node against 3 nodes on one PostgreSQL, a mix of sign-ins and dashboard reads (target: 3 nodes at least 2.5 x one): not measured, the service does not run on PostgreSQL yet'];
 
 console.log(`Benchmarks on ${CORES} cores`);
 let failed = false;
@@ -22,5 +21,4 @@ for (const bench of benches) {
   const result = spawnSync(process.execPath, [resolve(import.meta.dirname, bench)], { stdio: 'inherit' });
   failed ||= result.status !== 0;
 }
-for (const line of notYetMeasured) console.log(`\n${line}`);
 process.exit(failed ? 1 : 0);

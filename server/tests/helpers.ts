@@ -10,7 +10,7 @@ import { loadConfig, type Env, type ServerConfig } from '../src/config.js';
 import { SESSION_COOKIE } from '../src/access/caller.js';
 import { demoLogins, openDatabase, type DatabaseTarget, type Engine, type ErpDb } from '../src/db/index.js';
 import type { Envelope } from '../src/protocol/envelope.js';
-import { runStatement } from './embedded-cluster.js';
+import { runStatement } from '../src/db/local-postgres.js';
 import { DEMO_TEMPLATE } from './postgres-cluster.js';
 
 export const TEST_SECURE_CODE = 'test-secure-code-1234';

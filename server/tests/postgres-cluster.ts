@@ -1,6 +1,6 @@
 import type { TestProject } from 'vitest/node';
 import { openDatabase } from '../src/db/index.js';
-import { startEmbeddedCluster } from './embedded-cluster.js';
+import { startLocalPostgres } from '../src/db/local-postgres.js';
 
 /** The database every test's demo school is copied from, seeded once per run. */
 export const DEMO_TEMPLATE = 'erp_demo';
@@ -19,10 +19,15 @@ declare module 'vitest' {
 export default async function setup(project: TestProject): Promise<(() => Promise<void>) | undefined> {
   project.provide('postgresAdminUrl', '');
   if (process.env.ERP_TEST_DATABASE !== 'postgres') return undefined;
-  const cluster = await startEmbeddedCluster();
-  await cluster.admin(`create database ${DEMO_TEMPLATE}`);
-  const demo = await openDatabase({ engine: 'postgres', url: cluster.urlOf(DEMO_TEMPLATE), poolSize: 2 });
-  await demo.db.destroy();
+  // Room for every worker's pools.
+  const cluster = await startLocalPostgres({ maxConnections: 500 });
+  try {
+    const demo = await openDatabase({ engine: 'postgres', url: await cluster.createDatabase(DEMO_TEMPLATE), poolSize: 2 });
+    await demo.db.destroy();
+  } catch (error) {
+    await cluster.stop();
+    throw error;
+  }
   project.provide('postgresAdminUrl', cluster.adminUrl);
   return () => cluster.stop();
 }

@@ -147,6 +147,28 @@ describe('the time tables', () => {
   it("keep a pupil out of another class's week", async () => {
     expect(rows(await parent.call('App_StandardTimeTableProc', { standardID: String(classOf('Class 6 A')), ...code }))).toEqual([]);
   });
+
+  it("leave a past year's periods out of the weeks and of the day's activity", async () => {
+    const standardID = classOf('Class 5 A');
+    const past = (await server.db.selectFrom('AcademicSession').select('AcademicSessionID').where('IsCurrent', '=', 0).executeTakeFirstOrThrow()).AcademicSessionID;
+    const monday = await server.db.selectFrom('TimeTablePeriod').selectAll().where('StandardID', '=', standardID).where('AcademicSessionID', '=', currentSession).where('DayOfWeek', '=', 1).execute();
+    const holidays = new Set((await server.db.selectFrom('AcademicCalender').select('CalenderDate').where('IsHoliday', '=', 1).execute()).map((day) => day.CalenderDate.slice(0, 10)));
+    let day = new Date();
+    while (day.getUTCDay() !== 1 || holidays.has(day.toISOString().slice(0, 10))) day = new Date(day.getTime() + 86_400_000);
+    const replies = async () => [
+      await parent.call('App_StandardTimeTableProc', { standardID: String(standardID), ...code }),
+      await office.call('AppStandardTimeTableStaff', { staffID: String(monday[0]?.TeacherID), ...code }),
+      await office.call('App_TeacherDailyActivity', { schoolID: '1', StandardID: String(standardID), CurrentDate: day.toISOString().slice(0, 10), ...code }),
+    ];
+    const before = await replies();
+    expect(before.map((reply) => rows(reply).length)).toEqual([1, 1, monday.length]);
+    await server.db.insertInto('TimeTablePeriod').values(monday.map(({ TimeTablePeriodID: _id, ...period }) => ({ ...period, AcademicSessionID: past, StartTime: '06:00' }))).execute();
+    try {
+      expect(await replies()).toEqual(before);
+    } finally {
+      await server.db.deleteFrom('TimeTablePeriod').where('AcademicSessionID', '=', past).where('StartTime', '=', '06:00').execute();
+    }
+  });
 });
 
 describe("the teachers' daily activity", () => {

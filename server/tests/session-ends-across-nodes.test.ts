@@ -6,7 +6,7 @@ import { buildServer } from '../src/app.js';
 import { startChatRelay } from '../src/chat/relay.js';
 import { SESSION_COOKIE } from '../src/access/caller.js';
 import type { Envelope } from '../src/protocol/envelope.js';
-import { runStatement } from './embedded-cluster.js';
+import { runStatement } from '../src/db/local-postgres.js';
 import { APP_REQUEST_HEADERS, operationUrl, signInQuery, tempDir, testConfig, testDatabase, testEngine, TEST_SECURE_CODE } from './helpers.js';
 
 // Two nodes, each with its own pool and memory, on one PostgreSQL database.

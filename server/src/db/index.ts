@@ -9,4 +9,4 @@ export { resetIdentitySequences } from './sequences.js';
 export { copySqliteToPostgres, refuseFilledDatabase, type CopiedTable } from './copy-database.js';
 export { hashPassword, verifyNoPassword, verifyPassword } from './passwords.js';
 export { demoLogins, seedDemo, academicYear, fillDailyRegisters, DEMO_SCHOOL_CODE, RoleId, TENANT_ID, type DemoLogin, type RoleName } from './seed/index.js';
-export { classPupils, currentSession, currentSessionID, type ClassPupil } from './sessions.js';
+export { classPupils, currentSession, currentSessionID, currentSessionIDs, type ClassPupil } from './sessions.js';

@@ -8,6 +8,15 @@ export async function currentSession(db: Kysely<Database>, schoolID: number) {
   return db.selectFrom('AcademicSession').select(SESSION_COLUMNS).where('SchoolID', '=', schoolID).where('IsCurrent', '=', 1).executeTakeFirst();
 }
 
+/**
+ * The ids of the school's current sessions as a sub-select: filtering a year's rows by it, rather
+ * than by a join on the session's flag, lets an index that leads with the class and the session
+ * skip the school's past years.
+ */
+export function currentSessionIDs(db: Kysely<Database>, schoolID: number) {
+  return db.selectFrom('AcademicSession').select('AcademicSessionID').where('SchoolID', '=', schoolID).where('IsCurrent', '=', 1);
+}
+
 export async function currentSessionID(db: Kysely<Database>, schoolID: number): Promise<number | undefined> {
   return (await currentSession(db, schoolID))?.AcademicSessionID;
 }

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { SIGNED_IN, STAFF } from '../access/rules.js';
 import { column, conditionKey, defineColumns } from '../condition/index.js';
-import { applyCondition } from '../db/index.js';
+import { applyCondition, currentSessionIDs } from '../db/index.js';
 import { success } from '../protocol/envelope.js';
 import { key } from '../protocol/query.js';
 import { defineOperation, sessionOf } from './registry.js';
@@ -29,10 +29,9 @@ export const appStandardStaffSelectAllBySchoolID = defineOperation({
             'in',
             eb
               .selectFrom('TeacherStandardSubject')
-              .innerJoin('AcademicSession', 'AcademicSession.AcademicSessionID', 'TeacherStandardSubject.AcademicSessionID')
               .select('TeacherStandardSubject.StandardID')
               .where('TeacherStandardSubject.TeacherID', '=', staffID)
-              .where('AcademicSession.IsCurrent', '=', 1),
+              .where('TeacherStandardSubject.AcademicSessionID', 'in', currentSessionIDs(db, schoolID)),
           ),
         ]),
       )

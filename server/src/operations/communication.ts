@@ -3,7 +3,7 @@ import { Reach } from '../access/reach.js';
 import { messageSenderText, sessionAccount } from '../access/session-names.js';
 import { SIGNED_IN, STAFF } from '../access/rules.js';
 import type { SignInSession } from '../access/sign-in-sessions.js';
-import { classPupils, currentSessionID, type ErpDb } from '../db/index.js';
+import { classPupils, currentSessionID, currentSessionIDs, type ErpDb } from '../db/index.js';
 import { fileNotification } from '../notifications/file-notification.js';
 import { toAsmxDate } from '../protocol/dates.js';
 import { done, failure, RequestError, success } from '../protocol/envelope.js';
@@ -150,10 +150,9 @@ export const appStaffStandardDrop = defineOperation({
             'in',
             eb
               .selectFrom('TeacherStandardSubject')
-              .innerJoin('AcademicSession', 'AcademicSession.AcademicSessionID', 'TeacherStandardSubject.AcademicSessionID')
               .select('TeacherStandardSubject.TeacherID')
               .where('TeacherStandardSubject.StandardID', '=', StandardID ?? 0)
-              .where('AcademicSession.IsCurrent', '=', 1),
+              .where('TeacherStandardSubject.AcademicSessionID', 'in', currentSessionIDs(context.db, session.schoolID)),
           ),
         ]),
       )

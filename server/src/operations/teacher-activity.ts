@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { STAFF } from '../access/rules.js';
+import { currentSessionIDs } from '../db/index.js';
 import { dayStamp } from '../protocol/dates.js';
 import { RequestError, success } from '../protocol/envelope.js';
 import { key } from '../protocol/query.js';
@@ -36,14 +37,13 @@ export const appTeacherDailyActivity = defineOperation({
     if (holiday !== undefined) return success([]);
     const periods = await db
       .selectFrom('TimeTablePeriod')
-      .innerJoin('AcademicSession', 'AcademicSession.AcademicSessionID', 'TimeTablePeriod.AcademicSessionID')
       .innerJoin('Subject', 'Subject.SubjectID', 'TimeTablePeriod.SubjectID')
       .leftJoin('Staff', 'Staff.StaffID', 'TimeTablePeriod.TeacherID')
       .leftJoin('Person', 'Person.PersonID', 'Staff.PersonID')
       .select(['TimeTablePeriod.PeriodNumber', 'TimeTablePeriod.SubjectID', 'Subject.SubjectName', 'Person.FullName'])
       .where('TimeTablePeriod.StandardID', '=', StandardID)
       .where('TimeTablePeriod.DayOfWeek', '=', weekdayOf(CurrentDate))
-      .where('AcademicSession.IsCurrent', '=', 1)
+      .where('TimeTablePeriod.AcademicSessionID', 'in', currentSessionIDs(db, session.schoolID))
       .orderBy('TimeTablePeriod.PeriodNumber')
       .execute();
     if (periods.length === 0) return success([]);

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { SIGNED_IN, STAFF } from '../access/rules.js';
-import type { ErpDb } from '../db/index.js';
+import { currentSessionIDs, type ErpDb } from '../db/index.js';
 import { success } from '../protocol/envelope.js';
 import { key } from '../protocol/query.js';
 import { dayMarkup, WEEKDAY_FIELDS, type DayPeriod } from '../school-records/day-markup.js';
@@ -10,7 +10,6 @@ import { defineOperation, sessionOf } from './registry.js';
 function currentPeriods(db: ErpDb, schoolID: number) {
   return db
     .selectFrom('TimeTablePeriod')
-    .innerJoin('AcademicSession', 'AcademicSession.AcademicSessionID', 'TimeTablePeriod.AcademicSessionID')
     .innerJoin('Subject', 'Subject.SubjectID', 'TimeTablePeriod.SubjectID')
     .innerJoin('Standard', 'Standard.StandardID', 'TimeTablePeriod.StandardID')
     .leftJoin('Staff', 'Staff.StaffID', 'TimeTablePeriod.TeacherID')
@@ -25,7 +24,7 @@ function currentPeriods(db: ErpDb, schoolID: number) {
       'Person.FullName',
     ])
     .where('TimeTablePeriod.SchoolID', '=', schoolID)
-    .where('AcademicSession.IsCurrent', '=', 1)
+    .where('TimeTablePeriod.AcademicSessionID', 'in', currentSessionIDs(db, schoolID))
     .orderBy('TimeTablePeriod.DayOfWeek')
     .orderBy('TimeTablePeriod.PeriodNumber')
     .orderBy('Standard.SortOrder');
