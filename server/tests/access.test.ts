@@ -347,14 +347,23 @@ describe('failed sign-ins', () => {
     expect(answers.filter((answer) => answer.Status === 'Success')).toHaveLength(10);
   });
 
-  it('limits one address generously, apart from the user names', async () => {
-    const attempts = new SignInAttempts(server.db, { ...DEFAULT_ATTEMPT_LIMITS, perAddress: 3, windowMs: 60_000 });
+  it('limits one address generously by its failures, apart from the user names, and never by the sign-ins in flight', async () => {
+    const guard = new SignInGuard(new SignInAttempts(server.db, { ...DEFAULT_ATTEMPT_LIMITS, perAddress: 3, windowMs: 60_000 }), new DeviceMarks('a-device-mark-key-of-32-characters'));
     const now = new Date('2026-03-01T10:00:00Z');
-    const from = (address: string, name: string) => [{ scope: 'address', key: address }, { scope: 'user', key: name }] as const;
-    for (const name of ['a', 'b', 'c']) expect(await attempts.take(from('10.1.1.1', name), now)).toBeUndefined();
-    expect(await attempts.take(from('10.1.1.1', 'd'), now)).toEqual({ refusedUntil: new Date('2026-03-01T10:01:00Z') });
-    expect(await attempts.take(from('10.1.1.2', 'd'), now)).toBeUndefined();
-    expect(await attempts.take(from('10.1.1.1', 'd'), new Date('2026-03-01T10:01:00Z'))).toBeUndefined();
+    const admitted = async (name: string, address: string, at = now) => (await guard.admit(name, undefined, address, at)).refusedUntil === undefined;
+    // A school's parents signing in at once from one address.
+    const parents = await Promise.all(Array.from({ length: 8 }, (_, i) => guard.admit(`parent-${i}`, undefined, '10.1.1.1', now)));
+    for (const parent of parents) {
+      expect(parent.refusedUntil).toBeUndefined();
+      if (parent.refusedUntil === undefined) await parent.settle(true);
+    }
+    for (const name of ['a', 'b', 'c']) {
+      const guess = await guard.admit(name, undefined, '10.1.1.1', now);
+      if (guess.refusedUntil === undefined) await guess.settle(false);
+    }
+    expect(await guard.admit('d', undefined, '10.1.1.1', now)).toEqual({ refusedUntil: expect.any(Date) });
+    expect(await admitted('d', '10.1.1.2')).toBe(true);
+    expect(await admitted('d', '10.1.1.1', new Date('2026-03-01T10:01:01Z'))).toBe(true);
   });
 });
 
@@ -393,7 +402,11 @@ describe('device marks', () => {
   it("lets a marked browser in from an address that others' failures have shut", async () => {
     const marks = new DeviceMarks('a-device-mark-key-of-32-characters');
     const guard = new SignInGuard(new SignInAttempts(server.db, { ...DEFAULT_ATTEMPT_LIMITS, perAddress: 3 }), marks);
-    for (const name of ['x1', 'x2', 'x3']) expect((await guard.admit(name, undefined, '10.3.3.3')).refusedUntil).toBeUndefined();
+    for (const name of ['x1', 'x2', 'x3']) {
+      const guess = await guard.admit(name, undefined, '10.3.3.3');
+      expect(guess.refusedUntil).toBeUndefined();
+      if (guess.refusedUntil === undefined) await guess.settle(false);
+    }
     expect((await guard.admit('principal', undefined, '10.3.3.3')).refusedUntil).toBeInstanceOf(Date);
     expect((await guard.admit('principal', marks.issue('principal').value, '10.3.3.3')).refusedUntil).toBeUndefined();
   });

@@ -69,6 +69,35 @@ export class SignInAttempts {
     return undefined;
   }
 
+  /** When the counter is at its limit within its window, when that window ends; else undefined. Writes nothing. */
+  async refusedUntil(counter: AttemptCounter, now = new Date()): Promise<Date | undefined> {
+    const row = await this.db
+      .selectFrom('SignInAttempt')
+      .select('WindowStart')
+      .where('Scope', '=', counter.scope)
+      .where('AttemptKey', '=', counter.key)
+      .where('WindowStart', '>', new Date(now.getTime() - this.limits.windowMs).toISOString())
+      .where('Failures', '>=', this.limitOf(counter.scope))
+      .executeTakeFirst();
+    return row === undefined ? undefined : new Date(Date.parse(row.WindowStart) + this.limits.windowMs);
+  }
+
+  /** Counts one failure, whatever the count: for a counter that is checked before and charged after the password. */
+  async countFailure(counter: AttemptCounter, now = new Date()): Promise<void> {
+    const stamp = now.toISOString();
+    const windowOpen = new Date(now.getTime() - this.limits.windowMs).toISOString();
+    await this.db
+      .insertInto('SignInAttempt')
+      .values({ Scope: counter.scope, AttemptKey: counter.key, Failures: 1, WindowStart: stamp })
+      .onConflict((oc) =>
+        oc.columns(['Scope', 'AttemptKey']).doUpdateSet((eb) => ({
+          Failures: eb.case().when('SignInAttempt.WindowStart', '<=', windowOpen).then(1).else(eb('SignInAttempt.Failures', '+', 1)).end(),
+          WindowStart: eb.case().when('SignInAttempt.WindowStart', '<=', windowOpen).then(stamp).else(eb.ref('SignInAttempt.WindowStart')).end(),
+        })),
+      )
+      .execute();
+  }
+
   /** An attempt that was no failure (its password was right) no longer counts. */
   async giveBack(counter: AttemptCounter): Promise<void> {
     await this.db

@@ -77,14 +77,17 @@ export const userSelectAllByQuery = defineOperation({
     const typedName = userName.value;
     const attempt = await signInGuard.admit(typedName, caller.deviceMark(signInGuard.marks.cookieName(typedName)), caller.address);
     if (attempt.refusedUntil !== undefined) return failure(retryText(attempt.refusedUntil));
-    if (password.value.length > MAX_PASSWORD) return success([]);
+    if (password.value.length > MAX_PASSWORD) {
+      await attempt.settle(false);
+      return success([]);
+    }
     const candidates = await applyCondition(activeUsers(db, tenantID), password.rest, [{ column: 'UserAccount.UserID' }]).execute();
     if (candidates.length === 0) await verifyNoPassword(password.value);
     const verified: UserRecord[] = [];
     for (const user of candidates) {
       if (await verifyPassword(password.value, user.PasswordHash)) verified.push(user);
     }
-    if (verified.length > 0) await attempt.passwordRight();
+    await attempt.settle(verified.length > 0);
     // The app accepts only one row whose name equals the typed one exactly: any other answer starts nothing it could end.
     const [only] = verified;
     if (only !== undefined && verified.length === 1 && only.UserName === typedName) {
