@@ -9,6 +9,7 @@ import { sql } from 'kysely';
 import { buildWhenStale } from '../scripts/build-when-stale.mjs';
 import { startDemoServer } from './demo-server.mjs';
 import { growDemoDatabase, loginOf } from './growth-database.mjs';
+import { drive, latencyText } from './load.mjs';
 import { median, verdict } from './phone.mjs';
 import { BENCH_SECURE_CODE, CORES, TENANT_ID, callService, operationUrl, rowsOf, signIn } from './service-client.mjs';
 
@@ -22,6 +23,11 @@ const HISTORY_YEARS = 10;
 const MEASURED_COPY = '50';
 const LOGINS = { parent: ['parent', 'parent123'], teacher: ['teacher', 'teacher123'], admin: ['admin', 'admin123'] };
 const DAY_MS = 86_400_000;
+const COUNT_RATE = 1000;
+const SHEET_RATE = 6;
+const LOAD_SECONDS = 5;
+/** The badge count's own p99 target at 1,000 req/s. */
+const BESIDE_TARGET_MS = 5;
 
 const dayText = (moment) => moment.toISOString().slice(0, 10);
 const today = () => new Date();
@@ -122,6 +128,19 @@ function judged(measured, demo, { byRow }) {
   return { ok: judgedRatio <= TARGET_RATIO, text };
 }
 
+/** The badge count's p99 at a fixed rate on the big database, alone and while the daily pupil sheet is asked at its own rate. */
+async function badgeCountBesideSheets(requestOf) {
+  const read = (name) => READS.find((candidate) => candidate.name === name);
+  const count = requestOf(read('dashboard count'));
+  const sheet = requestOf(read('daily pupil sheet'));
+  const countLoad = { url: count.url, headers: count.headers, connections: 10, overallRate: COUNT_RATE, duration: LOAD_SECONDS };
+  const alone = await drive(countLoad);
+  const [beside] = await Promise.all([drive(countLoad), drive({ url: sheet.url, headers: sheet.headers, connections: 2, overallRate: SHEET_RATE, duration: LOAD_SECONDS + 1 })]);
+  console.log(
+    `badge count at ${COUNT_RATE} req/s on the big database: p99 ${latencyText(alone.p99)} alone, ${latencyText(beside.p99)} while the daily pupil sheet is asked ${SHEET_RATE} times a second (target: no more than ${BESIDE_TARGET_MS} ms)  ${verdict(beside.p99 <= BESIDE_TARGET_MS)}`,
+  );
+}
+
 /** With `--postgres`, both databases are PostgreSQL ones, on a cluster of this run's own. */
 const ON_POSTGRES = process.argv.includes('--postgres');
 /** Three services' pools and the set-up's. */
@@ -164,6 +183,7 @@ try {
     console.log(`${read.name.padEnd(26)}${demo.ms.toFixed(2).padStart(8)} ms ${String(demo.rows).padStart(4)} rows   ${ofPlain.text.padEnd(36)}${ofHistory.text}  ${verdict(ofPlain.ok && ofHistory.ok)}`);
   }
   console.log(`${READS.length - missed.length} of ${READS.length} reads within ${TARGET_RATIO} x${missed.length > 0 ? `; over: ${missed.join(', ')}` : ''}`);
+  await badgeCountBesideSheets(schools[1]);
 } finally {
   await Promise.all(servers.map((server) => server.stop()));
   await cluster?.stop();
