@@ -338,7 +338,7 @@ describe('failed sign-ins', () => {
     expect(refused.Result).toEqual([]);
     expect((await attempt('parent', 'parent123')).json().Result[0]).toHaveLength(1);
     // The count is kept in the database under the name alone: a restarted service refuses it in any tenant.
-    expect(await new SignInAttempts(server.db).take([{ scope: 'user', key: 'teacher' }])).toHaveProperty('refusedUntil');
+    expect(await new SignInAttempts(server.db).take({ scope: 'user', key: 'teacher' })).toHaveProperty('refusedUntil');
     expect((await server.call('UserSelectAllByQuery', { ...signInQuery('TEACHER', 'x'), tenantID: '' })).Status).toMatch(/Too many failed sign-ins/);
   });
 

@@ -32,7 +32,29 @@ async function relaysFor(acrossNodes: boolean, limits?: Partial<ChatLimits>): Pr
     const one = limits === undefined ? relay : await startRelay(limits);
     return [one, one];
   }
-  return [await startRelay(limits, chatCluster(server.database)), await startRelay(limits, chatCluster(server.database))];
+  const pair: [ChatRelay, ChatRelay] = [await startRelay(limits, chatCluster(server.database)), await startRelay(limits, chatCluster(server.database))];
+  await hearsAcross(pair[0], pair[1]);
+  await hearsAcross(pair[1], pair[0]);
+  return pair;
+}
+
+/**
+ * Resolves once a message sent on `from` reaches a member of `to`: a new relay listens to the
+ * others only a moment after it starts, and what it missed meanwhile never comes. Each try speaks
+ * from a new connection, so the tries never meet the sending pace.
+ */
+async function hearsAcross(from: ChatRelay, to: ChatRelay): Promise<void> {
+  const listener = await connect('parent', to.port);
+  for (let attempt = 0; attempt < 25; attempt += 1) {
+    const text = `probe ${attempt}`;
+    const heard = next<ChatMessage>(listener, 'message', (m) => m.text === text).then(() => true);
+    const speaker = await connect('parent', from.port);
+    speaker.emit('add-message', { text });
+    const arrived = await Promise.race([heard, new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 200))]);
+    speaker.disconnect();
+    if (arrived) break;
+  }
+  listener.disconnect();
 }
 
 beforeAll(async () => {

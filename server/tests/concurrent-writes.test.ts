@@ -156,8 +156,8 @@ const races: Readonly<Record<string, Race>> = {
   'two failed sign-ins at the last attempt of a name': {
     run: async () => {
       const counter = { scope: 'user', key: 'raced-name' } as const;
-      for (let i = 0; i < 9; i += 1) await nodes[0].signInAttempts.take([counter]);
-      const taken = await Promise.all(nodes.map((node) => node.signInAttempts.take([counter])));
+      for (let i = 0; i < 9; i += 1) await nodes[0].signInAttempts.take(counter);
+      const taken = await Promise.all(nodes.map((node) => node.signInAttempts.take(counter)));
       return taken.map((refusal) => (refusal === undefined ? 'counted' : 'refused'));
     },
     outcomes: ['counted', 'refused'],

@@ -25,9 +25,9 @@ export interface AttemptCounter {
 
 /**
  * Counts attempts in fixed windows, in the database (every node sees the same counts, and a
- * restart forgets none). An attempt is taken before the password is checked, by one conditional
- * statement per counter that adds it only while the counter is under its limit, so concurrent
- * attempts can never pass a limit together; an attempt that proves the password is given back.
+ * restart forgets none). `take` adds an attempt by one conditional statement only while the counter
+ * is under its limit, so concurrent attempts can never pass it together; `countFailure` adds a
+ * failure found after the check. Which counter is taken when is the guard's business.
  */
 export class SignInAttempts {
   constructor(
@@ -35,38 +35,11 @@ export class SignInAttempts {
     readonly limits: AttemptLimits = DEFAULT_ATTEMPT_LIMITS,
   ) {}
 
-  /**
-   * Takes one attempt from every counter, or from none: at the first counter at its limit the ones
-   * already taken are given back, and the answer is when that counter's window ends.
-   */
-  async take(counters: readonly AttemptCounter[], now = new Date()): Promise<{ readonly refusedUntil: Date } | undefined> {
-    const stamp = now.toISOString();
-    const windowOpen = new Date(now.getTime() - this.limits.windowMs).toISOString();
-    await this.db.deleteFrom('SignInAttempt').where('WindowStart', '<=', windowOpen).execute();
-    const taken: AttemptCounter[] = [];
-    for (const counter of counters) {
-      const counted = await this.db
-        .insertInto('SignInAttempt')
-        .values({ Scope: counter.scope, AttemptKey: counter.key, Failures: 1, WindowStart: stamp })
-        .onConflict((oc) =>
-          oc
-            .columns(['Scope', 'AttemptKey'])
-            .doUpdateSet((eb) => ({
-              // A window that has passed starts again at this attempt.
-              Failures: eb.case().when('SignInAttempt.WindowStart', '<=', windowOpen).then(1).else(eb('SignInAttempt.Failures', '+', 1)).end(),
-              WindowStart: eb.case().when('SignInAttempt.WindowStart', '<=', windowOpen).then(stamp).else(eb.ref('SignInAttempt.WindowStart')).end(),
-            }))
-            .where((eb) => eb.or([eb('SignInAttempt.WindowStart', '<=', windowOpen), eb('SignInAttempt.Failures', '<', this.limitOf(counter.scope))])),
-        )
-        .returning('Failures')
-        .executeTakeFirst();
-      if (counted === undefined) {
-        for (const back of taken) await this.giveBack(back);
-        return { refusedUntil: await this.windowEnd(counter, now) };
-      }
-      taken.push(counter);
-    }
-    return undefined;
+  /** Takes one attempt from the counter while it is under its limit; otherwise resolves when its window ends. */
+  async take(counter: AttemptCounter, now = new Date()): Promise<{ readonly refusedUntil: Date } | undefined> {
+    await this.db.deleteFrom('SignInAttempt').where('WindowStart', '<=', this.windowOpen(now)).execute();
+    if (await this.count(counter, now, { underLimit: true })) return undefined;
+    return { refusedUntil: (await this.refusedUntil(counter, now)) ?? new Date(now.getTime() + this.limits.windowMs) };
   }
 
   /** When the counter is at its limit within its window, when that window ends; else undefined. Writes nothing. */
@@ -76,7 +49,7 @@ export class SignInAttempts {
       .select('WindowStart')
       .where('Scope', '=', counter.scope)
       .where('AttemptKey', '=', counter.key)
-      .where('WindowStart', '>', new Date(now.getTime() - this.limits.windowMs).toISOString())
+      .where('WindowStart', '>', this.windowOpen(now))
       .where('Failures', '>=', this.limitOf(counter.scope))
       .executeTakeFirst();
     return row === undefined ? undefined : new Date(Date.parse(row.WindowStart) + this.limits.windowMs);
@@ -84,18 +57,7 @@ export class SignInAttempts {
 
   /** Counts one failure, whatever the count: for a counter that is checked before and charged after the password. */
   async countFailure(counter: AttemptCounter, now = new Date()): Promise<void> {
-    const stamp = now.toISOString();
-    const windowOpen = new Date(now.getTime() - this.limits.windowMs).toISOString();
-    await this.db
-      .insertInto('SignInAttempt')
-      .values({ Scope: counter.scope, AttemptKey: counter.key, Failures: 1, WindowStart: stamp })
-      .onConflict((oc) =>
-        oc.columns(['Scope', 'AttemptKey']).doUpdateSet((eb) => ({
-          Failures: eb.case().when('SignInAttempt.WindowStart', '<=', windowOpen).then(1).else(eb('SignInAttempt.Failures', '+', 1)).end(),
-          WindowStart: eb.case().when('SignInAttempt.WindowStart', '<=', windowOpen).then(stamp).else(eb.ref('SignInAttempt.WindowStart')).end(),
-        })),
-      )
-      .execute();
+    await this.count(counter, now, { underLimit: false });
   }
 
   /** An attempt that was no failure (its password was right) no longer counts. */
@@ -114,15 +76,32 @@ export class SignInAttempts {
     await this.db.deleteFrom('SignInAttempt').where('Scope', '=', counter.scope).where('AttemptKey', '=', counter.key).execute();
   }
 
-  /** When a refused counter's window ends; only for the refusal's message. */
-  private async windowEnd(counter: AttemptCounter, now: Date): Promise<Date> {
-    const row = await this.db
-      .selectFrom('SignInAttempt')
-      .select('WindowStart')
-      .where('Scope', '=', counter.scope)
-      .where('AttemptKey', '=', counter.key)
+  /**
+   * Adds one to the counter in a single statement (a window that has passed starts again at this
+   * attempt); with `underLimit`, only while it is under its limit. Resolves whether it was added.
+   */
+  private async count(counter: AttemptCounter, now: Date, { underLimit }: { readonly underLimit: boolean }): Promise<boolean> {
+    const stamp = now.toISOString();
+    const windowOpen = this.windowOpen(now);
+    const counted = await this.db
+      .insertInto('SignInAttempt')
+      .values({ Scope: counter.scope, AttemptKey: counter.key, Failures: 1, WindowStart: stamp })
+      .onConflict((oc) => {
+        const update = oc.columns(['Scope', 'AttemptKey']).doUpdateSet((eb) => ({
+          Failures: eb.case().when('SignInAttempt.WindowStart', '<=', windowOpen).then(1).else(eb('SignInAttempt.Failures', '+', 1)).end(),
+          WindowStart: eb.case().when('SignInAttempt.WindowStart', '<=', windowOpen).then(stamp).else(eb.ref('SignInAttempt.WindowStart')).end(),
+        }));
+        return underLimit
+          ? update.where((eb) => eb.or([eb('SignInAttempt.WindowStart', '<=', windowOpen), eb('SignInAttempt.Failures', '<', this.limitOf(counter.scope))]))
+          : update;
+      })
+      .returning('Failures')
       .executeTakeFirst();
-    return new Date((row === undefined ? now.getTime() : Date.parse(row.WindowStart)) + this.limits.windowMs);
+    return counted !== undefined;
+  }
+
+  private windowOpen(now: Date): string {
+    return new Date(now.getTime() - this.limits.windowMs).toISOString();
   }
 
   private limitOf(scope: AttemptScope): number {

@@ -32,7 +32,7 @@ export class SignInGuard {
     const own: AttemptCounter = markID === undefined ? { scope: 'user', key: userNameKey(userName) } : { scope: 'device', key: markID };
     const addressShut = fromAddress === undefined ? undefined : await this.attempts.refusedUntil(fromAddress, now);
     if (addressShut !== undefined) return { refusedUntil: addressShut };
-    const refused = await this.attempts.take([own], now);
+    const refused = await this.attempts.take(own, now);
     if (refused !== undefined) return refused;
     return {
       settle: async (passwordRight) => {

@@ -170,7 +170,7 @@ export async function startChatRelay(options: ChatRelayOptions): Promise<ChatRel
   const bySession = new Map<string, Set<ChatSocket>>();
   const stopListening = sessions.ends.listen((ended) => {
     if (ended === NOTICES_MISSED) {
-      for (const socket of io.of('/').sockets.values()) void stillSignedIn(socket).catch(() => socket.disconnect(true));
+      for (const socket of io.of('/').sockets.values()) recheck(socket);
       return;
     }
     for (const tokenHash of ended) for (const socket of bySession.get(tokenHash) ?? []) socket.disconnect(true);
@@ -187,10 +187,15 @@ export async function startChatRelay(options: ChatRelayOptions): Promise<ChatRel
     return false;
   };
 
+  /** Asks again whether the connection's session lives; a failed look ends the connection too. */
+  const recheck = (socket: ChatSocket): void => {
+    void stillSignedIn(socket).catch(() => socket.disconnect(true));
+  };
+
   // Expiry has no notice of its own: it is noticed at a member's next message, or by this coarse sweep.
   const sweep = setInterval(() => {
     const now = Date.now();
-    for (const socket of io.of('/').sockets.values()) if (now >= socket.data.checkAt) void stillSignedIn(socket).catch(() => socket.disconnect(true));
+    for (const socket of io.of('/').sockets.values()) if (now >= socket.data.checkAt) recheck(socket);
   }, limits.sessionSweepMs);
   sweep.unref();
 
@@ -212,7 +217,7 @@ export async function startChatRelay(options: ChatRelayOptions): Promise<ChatRel
     const ofSession = bySession.get(member.tokenHash) ?? new Set<ChatSocket>();
     bySession.set(member.tokenHash, ofSession.add(socket));
     // An end announced between the handshake's look and now found no connection to end.
-    void stillSignedIn(socket).catch(() => socket.disconnect(true));
+    recheck(socket);
 
     // The name is the account's own, whatever the client sends: nobody speaks as someone else.
     socket.on('set-nickname', () => {

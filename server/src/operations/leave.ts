@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { DECIDERS, STAFF } from '../access/rules.js';
+import { displayName } from '../access/session-names.js';
 import { isUniqueViolation, type ErpDb, type LeaveStatus } from '../db/index.js';
 import { fileNotification } from '../notifications/file-notification.js';
 import { dayMonthYear, dayStamp } from '../protocol/dates.js';
@@ -83,12 +84,12 @@ export const appLeaveRequestInsert = defineOperation({
         })
         .execute();
       const deciders = await otherDecidersOf(trx, session).execute();
-      const requester = await trx.selectFrom('Person').select('FullName').where('PersonID', '=', session.personID).executeTakeFirstOrThrow();
+      const requester = await displayName(trx, session);
       await fileNotification(trx, {
         TenantID: session.tenantID,
         personIDs: deciders.map((decider) => decider.PersonID),
         title: LEAVE_APPROVAL_NOTIFICATION,
-        message: clip(`${requester.FullName} asks for ${type} on ${dayMonthYear(LeaveDate)}`, 200),
+        message: clip(`${requester} asks for ${type} on ${dayMonthYear(LeaveDate)}`, 200),
       });
     }).catch((error: unknown) => {
       // The same day asked for at once elsewhere: the unique index lets one request through.

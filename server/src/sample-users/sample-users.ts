@@ -55,7 +55,7 @@ function parse<T>(schema: z.ZodType<T>, body: unknown): Parsed<T> {
 
 /** Each call that hashes or checks a password takes one attempt of its client address. */
 async function tooMany(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply): Promise<SampleReply | undefined> {
-  const refused = await app.signInAttempts.take([{ scope: 'sample', key: request.ip }]);
+  const refused = await app.signInAttempts.take({ scope: 'sample', key: request.ip });
   if (refused === undefined) return undefined;
   const minutes = Math.max(1, Math.ceil((refused.refusedUntil.getTime() - Date.now()) / 60_000));
   reply.code(429);
