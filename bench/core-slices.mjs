@@ -35,9 +35,10 @@ export function coreListText(cores) {
  * which keeps at least REST_SLICES slices' worth; `{ unpinned }` names why there are no slices.
  */
 export function sliceCores(cores, nodes) {
-  if (cores.length < MIN_CORES) return { unpinned: `only ${cores.length} cores` };
+  if (cores.length < MIN_CORES) return { cores, unpinned: `only ${cores.length} cores` };
   const size = Math.floor(cores.length / (nodes + REST_SLICES));
   return {
+    cores,
     nodes: Array.from({ length: nodes }, (_, n) => cores.slice(n * size, (n + 1) * size)),
     rest: cores.slice(nodes * size),
   };
@@ -45,7 +46,10 @@ export function sliceCores(cores, nodes) {
 
 const taskset = (args) => spawnSync('taskset', args, { encoding: 'utf8' });
 
-/** The slices of the cores this process may run on, or `{ unpinned }` when taskset is missing or fails. */
+/**
+ * The slices of the cores this process may run on (`cores`), or `{ unpinned }` when taskset is
+ * missing or fails (and `cores` unknown).
+ */
 export function planCoreSlices(nodes) {
   const affinity = taskset(['-cp', String(process.pid)]);
   if (affinity.error !== undefined || affinity.status !== 0) return { unpinned: 'taskset is missing or failed' };

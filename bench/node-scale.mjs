@@ -126,7 +126,8 @@ buildWhenStale();
 const { startLocalPostgres } = await import('../server/dist/db/local-postgres.js');
 const { withThreadPoolSize } = await import('../server/dist/thread-pool.js');
 const slices = planCoreSlices(NODES);
-const allCores = cpus().map((_, core) => core);
+/** The cores this bench may use: the whole machine unless it was started on fewer. */
+const allCores = slices.cores ?? cpus().map((_, core) => core);
 // Before PostgreSQL starts, so that its processes and the load generators inherit the rest.
 if (slices.unpinned === undefined) pinThisProcess(slices.rest);
 /** How node `n` is started: on its own slice, with the thread pool a machine of that size gets. */
