@@ -11,9 +11,11 @@ const root = resolve(import.meta.dirname, '..');
  * Resolves `{ baseURL, dbFile, stop }` once the service listens; `env` adds settings (`ERP_DB_FILE`:
  * another service's database; `ERP_DATABASE_URL`: a PostgreSQL database instead). `prepare(db)`,
  * when given, gets the freshly seeded database (Kysely) to add to before the service opens it.
- * `stop()` resolves once the service has ended.
+ * `commandPrefix`, when given, is a command (with its arguments) that runs the service's process,
+ * such as taskset pinning it to some cores; it must exec the service in its own place, so that
+ * stopping it stops the service. `stop()` resolves once the service has ended.
  */
-export async function startDemoServer(env = {}, { prepare } = {}) {
+export async function startDemoServer(env = {}, { prepare, commandPrefix = [] } = {}) {
   const { withThreadPoolSize } = await import('../server/dist/thread-pool.js');
   const dataDir = mkdtempSync(join(tmpdir(), 'tarquel-bench-'));
   const dbFile = env.ERP_DB_FILE ?? join(dataDir, 'erp.sqlite');
@@ -25,7 +27,8 @@ export async function startDemoServer(env = {}, { prepare } = {}) {
       throw error;
     }
   }
-  const child = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
+  const [command, ...args] = [...commandPrefix, process.execPath, join(root, 'server/dist/main.js')];
+  const child = spawn(command, args, {
     env: withThreadPoolSize({
       ...process.env,
       ERP_DEMO: '1',
