@@ -11,7 +11,6 @@
 // machine, not whether nodes scale. PostgreSQL, the load generators and this bench keep to the cores
 // left over. Without taskset, or on too few cores, the run is unpinned and says so.
 import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { cpus } from 'node:os';
 import { resolve } from 'node:path';
 import { buildWhenStale } from '../scripts/build-when-stale.mjs';
@@ -20,7 +19,7 @@ import { coreListText, onCores, pinThisProcess, planCoreSlices } from './core-sl
 import { startDemoServer } from './demo-server.mjs';
 import { latencyText, WARM_UP_SECONDS } from './load.mjs';
 import { median, verdict } from './phone.mjs';
-import { BENCH_SECURE_CODE, CORES, TENANT_ID, callService, operationUrl, rowsOf, signIn, signInParams } from './service-client.mjs';
+import { BENCH_SECURE_CODE, CORES, TENANT_ID, callService, operationUrl, rowsOf, sharedSettings, signIn, signInParams } from './service-client.mjs';
 
 const NODES = 3;
 const TARGET_RATIO = 2.5;
@@ -151,8 +150,7 @@ try {
   const env = {
     ERP_DATABASE_URL: await cluster.createDatabase('erp_scale'),
     ERP_DATABASE_POOL_SIZE: String(POOL_SIZE),
-    ERP_SECURE_CODE: BENCH_SECURE_CODE,
-    ERP_DEVICE_MARK_KEY: randomBytes(32).toString('base64'),
+    ...sharedSettings(),
   };
   // The first node's set-up seeds the demo school and adds the users; the others find them.
   const first = nodeStart(env, 0);

@@ -11,7 +11,7 @@ import { startDemoServer } from './demo-server.mjs';
 import { growDemoDatabase, loginOf } from './growth-database.mjs';
 import { drive, latencyText } from './load.mjs';
 import { median, verdict } from './phone.mjs';
-import { BENCH_SECURE_CODE, CORES, TENANT_ID, callService, operationUrl, rowsOf, signIn } from './service-client.mjs';
+import { BENCH_SECURE_CODE, CORES, TENANT_ID, callService, operationUrl, rowsOf, sharedSettings, signIn } from './service-client.mjs';
 
 const TARGET_RATIO = 1.5;
 const ROUNDS = 200;
@@ -151,7 +151,8 @@ const built = performance.now();
 const cluster = ON_POSTGRES ? await (await import('../server/dist/db/local-postgres.js')).startLocalPostgres({ maxConnections: MAX_CONNECTIONS }) : undefined;
 const servers = [];
 try {
-  const databaseOf = async (name) => ({ ERP_SECURE_CODE: BENCH_SECURE_CODE, ...(cluster === undefined ? {} : { ERP_DATABASE_URL: await cluster.createDatabase(name) }) });
+  const shared = sharedSettings();
+  const databaseOf = async (name) => ({ ...shared, ...(cluster === undefined ? {} : { ERP_DATABASE_URL: await cluster.createDatabase(name) }) });
   const demoEnv = await databaseOf('erp_demo');
   const grownEnv = await databaseOf('erp_grown');
   // Both seeded by the set-up and closed before the service opens them, so that neither starts with a seed still in its write-ahead log.

@@ -1,5 +1,6 @@
 // Calls of the ERP service as the app makes them (its fetch metadata, its session cookie), through
 // Node's fetch; for setting benches up and checking replies, not for load.
+import { randomBytes } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 
 /** What a browser adds to a script's request from the service's own page. */
@@ -8,6 +9,14 @@ export const TENANT_ID = '1';
 /** The secure code benches start the service with (`ERP_SECURE_CODE`). */
 export const BENCH_SECURE_CODE = 'bench-secure-code';
 export const CORES = availableParallelism();
+
+/**
+ * The settings every node of one bench run shares, which the service requires from the environment
+ * on PostgreSQL (demo mode too): the secure code and a device-mark key made for this run.
+ */
+export function sharedSettings() {
+  return { ERP_SECURE_CODE: BENCH_SECURE_CODE, ERP_DEVICE_MARK_KEY: randomBytes(32).toString('base64') };
+}
 
 /** The address of one operation with its parameters and the secure code. */
 export function operationUrl(baseURL, operation, params, secureCode) {
