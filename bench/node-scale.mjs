@@ -19,7 +19,7 @@ import { coreListText, onCores, pinThisProcess, planCoreSlices } from './core-sl
 import { startDemoServer } from './demo-server.mjs';
 import { latencyText, WARM_UP_SECONDS } from './load.mjs';
 import { median, verdict } from './phone.mjs';
-import { BENCH_SECURE_CODE, CORES, TENANT_ID, callService, operationUrl, rowsOf, sharedSettings, signIn, signInParams } from './service-client.mjs';
+import { BENCH_SECURE_CODE, CORES, TENANT_ID, callService, operationUrl, pathOf, rowsOf, sharedSettings, signIn, signInParams } from './service-client.mjs';
 
 const NODES = 3;
 const TARGET_RATIO = 2.5;
@@ -40,10 +40,6 @@ const ROLES = [
 ];
 const userName = (template, n) => `bench-${template}-${n}`;
 
-const pathOf = (url) => {
-  const { pathname, search } = new URL(url);
-  return `${pathname}${search}`;
-};
 const textLiteral = (text) => `'${text.replaceAll("'", "''")}'`;
 
 const tilesParams = (account) => ({ RoleID: account.FK_RoleID, PersonID: account.PersonID, UpdatedByUser: 'MobileApp' });

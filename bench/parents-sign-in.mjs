@@ -7,7 +7,7 @@ import { addAccounts } from './added-accounts.mjs';
 import { startDemoServer } from './demo-server.mjs';
 import { drive, latencyText } from './load.mjs';
 import { verdict } from './phone.mjs';
-import { APP_HEADERS, BENCH_SECURE_CODE, CORES, operationUrl, signInParams } from './service-client.mjs';
+import { APP_HEADERS, BENCH_SECURE_CODE, CORES, operationUrl, pathOf, signInParams } from './service-client.mjs';
 
 const PARENTS = 500;
 const PASSWORD = 'parent123';
@@ -29,10 +29,7 @@ function signedInRows(body) {
 buildWhenStale();
 const server = await startDemoServer({ ERP_SECURE_CODE: BENCH_SECURE_CODE }, { prepare: addParents });
 try {
-  const paths = Array.from({ length: PARENTS }, (_, n) => {
-    const url = new URL(operationUrl(server.baseURL, 'UserSelectAllByQuery', signInParams(userName(n), PASSWORD), BENCH_SECURE_CODE));
-    return `${url.pathname}${url.search}`;
-  });
+  const paths = Array.from({ length: PARENTS }, (_, n) => pathOf(operationUrl(server.baseURL, 'UserSelectAllByQuery', signInParams(userName(n), PASSWORD), BENCH_SECURE_CODE)));
   const answered = new Set();
   let next = 0;
   const started = performance.now();

@@ -23,6 +23,12 @@ export function operationUrl(baseURL, operation, params, secureCode) {
   return `${baseURL}mobileappservice.asmx/${operation}?${new URLSearchParams({ ...params, secureCode })}`;
 }
 
+/** The path and query of an address: what autocannon sends on a connection to its host. */
+export function pathOf(url) {
+  const { pathname, search } = new URL(url);
+  return `${pathname}${search}`;
+}
+
 export const signInParams = (userName, password) => ({ tenantID: TENANT_ID, sqlQuery: `UserName='${userName}' and Password='${password}'` });
 
 /** GETs `url`; resolves the reply's envelope and its cookies (name=value). */
